@@ -1,0 +1,35 @@
+// Three projects: pure logic in Node, real pixels on CanvasKit in Node, and components under the
+// Android preset. The browser suite has its own config (jest.e2e.config.js).
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|@material/material-color-utilities|unity-levelplay-mediation|react-native-.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/tests/unit/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'pixels',
+      preset: 'jest-expo/node',
+      testEnvironment: '<rootDir>/tests/support/skia_environment.js',
+      setupFiles: ['<rootDir>/tests/support/skia_setup.js'],
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      testMatch: ['<rootDir>/tests/pixels/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo/android',
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/tests/support/component_setup.js',
+      ],
+      testMatch: ['<rootDir>/tests/components/**/*.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+  ],
+};

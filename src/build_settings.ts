@@ -1,0 +1,20 @@
+// Build-time settings of the maker's server. Expo inlines `EXPO_PUBLIC_*` variables into the
+// bundle when it is built; Node (tests and the publisher's tools) reads the same variables at run
+// time. `app.config.ts` reads them too and warns when a release is built with the placeholder.
+
+/** Reserved, never-resolving domain used until the publisher sets their own host. */
+export const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
+
+const host = process.env.EXPO_PUBLIC_MAKER_HOST?.trim() || PLACEHOLDER_MAKER_HOST;
+
+/**
+ * The origin the app talks to: `https://<host>`. Only the browser preview overrides it (with
+ * `EXPO_PUBLIC_MAKER_ORIGIN`) to point at its local server over plain HTTP.
+ */
+export const makerOrigin = (
+  process.env.EXPO_PUBLIC_MAKER_ORIGIN?.trim() || `https://${host}`
+).replace(/\/+$/, '');
+
+export const remoteConfigUrl = `${makerOrigin}/config/talvenandroid.json`;
+
+export const fallbackGameUrl = `${makerOrigin}/the-morva-talven/index.html`;

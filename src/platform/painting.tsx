@@ -1,0 +1,112 @@
+// The painting host: one Skia canvas per painted layer. A painter's picture is recorded only when
+// the layer's size changes or the new painter's `shouldRepaint` says so; otherwise neither the
+// component nor its canvas re-renders, so a static layer costs no pixel work after its first frame.
+import { Canvas, Picture, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
+import { memo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Draws onto a canvas of a given size; compares itself with the painter it replaces. */
+export interface Painter {
+  paint(canvas: SkCanvas, size: Size): void;
+  shouldRepaint(old: this): boolean;
+}
+
+/** How often each named layer has recorded its picture (read by tests and benchmarks). */
+export const paintStats = {
+  records: new Map<string, number>(),
+  reset(): void {
+    this.records.clear();
+  },
+  count(name: string): number {
+    return this.records.get(name) ?? 0;
+  },
+};
+
+export function recordPicture(painter: Painter, size: Size): SkPicture {
+  const recorder = Skia.PictureRecorder();
+  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height));
+  painter.paint(canvas, size);
+  return recorder.finishRecordingAsPicture();
+}
+
+export interface PaintedLayerProps {
+  painter: Painter;
+  /** Name under which `paintStats` counts this layer's recordings. */
+  name?: string;
+  /** A fixed size; without one the layer takes the size its style gives it. */
+  size?: Size;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none' | 'auto' | 'box-none';
+}
+
+interface Recorded {
+  painter: Painter;
+  size: Size;
+  picture: SkPicture;
+}
+
+const sameSize = (a: Size | null | undefined, b: Size | null | undefined) =>
+  a === b || (!!a && !!b && a.width === b.width && a.height === b.height);
+
+function PaintedLayerView({ painter, name, size, style, pointerEvents }: PaintedLayerProps) {
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const recorded = useRef<Recorded | null>(null);
+  const layerSize = size ?? measured;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!sameSize(measured, { width, height })) setMeasured({ width, height });
+  };
+
+  let picture: SkPicture | null = null;
+  if (layerSize && layerSize.width > 0 && layerSize.height > 0) {
+    const last = recorded.current;
+    const stale =
+      !last ||
+      !sameSize(last.size, layerSize) ||
+      (last.painter !== painter && painter.shouldRepaint(last.painter));
+    if (stale) {
+      recorded.current = { painter, size: layerSize, picture: recordPicture(painter, layerSize) };
+      if (name) paintStats.records.set(name, paintStats.count(name) + 1);
+    } else {
+      recorded.current = { ...last, painter };
+    }
+    picture = recorded.current.picture;
+  }
+
+  return (
+    <View
+      style={[size ? { width: size.width, height: size.height } : null, style]}
+      onLayout={size ? undefined : onLayout}
+      pointerEvents={pointerEvents}
+    >
+      {picture ? (
+        <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Picture picture={picture} />
+        </Canvas>
+      ) : null}
+    </View>
+  );
+}
+
+/** Re-renders only when the size or style changes, or when the painter asks to repaint. */
+export const PaintedLayer = memo(
+  PaintedLayerView,
+  (prev, next) =>
+    sameSize(prev.size, next.size) &&
+    prev.style === next.style &&
+    prev.name === next.name &&
+    prev.pointerEvents === next.pointerEvents &&
+    (prev.painter === next.painter || !next.painter.shouldRepaint(prev.painter)),
+);

@@ -1,0 +1,5 @@
+// Component tests render the app's tree under the Android preset; Skia has no native view here,
+// so painted layers fall back to Skia's own Jest mock.
+jest.mock('@shopify/react-native-skia', () =>
+  require('@shopify/react-native-skia/lib/module/mock').Mock(undefined),
+);
