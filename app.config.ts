@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { PLACEHOLDER_MAKER_HOST } from './src/build_settings';
-
 const APP_NAME = 'The Morva Talven';
+/** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/build_settings.ts. */
+const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
 const STAGE_BLACK = '#0A0608';
 
 const makerHost = process.env.EXPO_PUBLIC_MAKER_HOST?.trim() || PLACEHOLDER_MAKER_HOST;

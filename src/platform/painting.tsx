@@ -2,7 +2,7 @@
 // the layer's size changes or the new painter's `shouldRepaint` says so; otherwise neither the
 // component nor its canvas re-renders, so a static layer costs no pixel work after its first frame.
 import { Canvas, Picture, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -61,7 +61,8 @@ const sameSize = (a: Size | null | undefined, b: Size | null | undefined) =>
 
 function PaintedLayerView({ painter, name, size, style, pointerEvents }: PaintedLayerProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
-  const recorded = useRef<Recorded | null>(null);
+  // The painter and size the current picture was recorded with.
+  const [recorded, setRecorded] = useState<Recorded | null>(null);
   const layerSize = size ?? measured;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -69,21 +70,19 @@ function PaintedLayerView({ painter, name, size, style, pointerEvents }: Painted
     if (!sameSize(measured, { width, height })) setMeasured({ width, height });
   };
 
-  let picture: SkPicture | null = null;
+  let current = recorded;
   if (layerSize && layerSize.width > 0 && layerSize.height > 0) {
-    const last = recorded.current;
     const stale =
-      !last ||
-      !sameSize(last.size, layerSize) ||
-      (last.painter !== painter && painter.shouldRepaint(last.painter));
+      !recorded ||
+      !sameSize(recorded.size, layerSize) ||
+      (recorded.painter !== painter && painter.shouldRepaint(recorded.painter));
     if (stale) {
-      recorded.current = { painter, size: layerSize, picture: recordPicture(painter, layerSize) };
+      current = { painter, size: layerSize, picture: recordPicture(painter, layerSize) };
       if (name) paintStats.records.set(name, paintStats.count(name) + 1);
-    } else {
-      recorded.current = { ...last, painter };
+      setRecorded(current);
     }
-    picture = recorded.current.picture;
   }
+  const picture = current?.picture;
 
   return (
     <View

@@ -1,0 +1,100 @@
+// Ember Catch: embers rise from the bottom of the stage; tap or click one to catch it.
+(function () {
+  'use strict';
+  let canvas = document.getElementById('stage');
+  let scoreLabel = document.getElementById('score');
+  let ctx = canvas.getContext('2d');
+  let embers = [];
+  let sparks = [];
+  let score = 0;
+  let width = 0;
+  let height = 0;
+  let last = performance.now();
+
+  function resize() {
+    let ratio = window.devicePixelRatio || 1;
+    width = window.innerWidth;
+    height = window.innerHeight;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }
+
+  function spawn() {
+    embers.push({
+      x: 30 + Math.random() * Math.max(1, width - 60),
+      y: height + 20,
+      r: 14 + Math.random() * 14,
+      vy: 40 + Math.random() * 60,
+      sway: Math.random() * Math.PI * 2,
+    });
+  }
+
+  function catchAt(x, y) {
+    for (let i = embers.length - 1; i >= 0; i--) {
+      let e = embers[i];
+      let dx = x - e.x;
+      let dy = y - e.y;
+      if (dx * dx + dy * dy <= (e.r + 10) * (e.r + 10)) {
+        embers.splice(i, 1);
+        score += 1;
+        scoreLabel.textContent = String(score);
+        sparks.push({ x: e.x, y: e.y, t: 0 });
+        return;
+      }
+    }
+  }
+
+  canvas.addEventListener('pointerdown', function (event) {
+    event.preventDefault();
+    catchAt(event.clientX, event.clientY);
+  });
+
+  function frame(now) {
+    let dt = Math.min(0.05, (now - last) / 1000);
+    last = now;
+    if (Math.random() < dt * 1.6 && embers.length < 12) spawn();
+    let floor = ctx.createLinearGradient(0, 0, 0, height);
+    floor.addColorStop(0, '#3b0a14');
+    floor.addColorStop(0.7, '#15090c');
+    floor.addColorStop(1, '#0a0608');
+    ctx.fillStyle = floor;
+    ctx.fillRect(0, 0, width, height);
+    for (let i = embers.length - 1; i >= 0; i--) {
+      let e = embers[i];
+      e.y -= e.vy * dt;
+      e.sway += dt * 2;
+      let x = e.x + Math.sin(e.sway) * 12;
+      if (e.y < -40) {
+        embers.splice(i, 1);
+        continue;
+      }
+      let glow = ctx.createRadialGradient(x, e.y, 0, x, e.y, e.r * 2);
+      glow.addColorStop(0, 'rgba(244, 213, 128, 0.95)');
+      glow.addColorStop(0.4, 'rgba(255, 138, 61, 0.6)');
+      glow.addColorStop(1, 'rgba(200, 30, 46, 0)');
+      ctx.fillStyle = glow;
+      ctx.beginPath();
+      ctx.arc(x, e.y, e.r * 2, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    for (let j = sparks.length - 1; j >= 0; j--) {
+      let s = sparks[j];
+      s.t += dt;
+      if (s.t > 0.5) {
+        sparks.splice(j, 1);
+        continue;
+      }
+      ctx.strokeStyle = 'rgba(244, 213, 128, ' + (1 - s.t * 2) + ')';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.arc(s.x, s.y, 10 + s.t * 80, 0, Math.PI * 2);
+      ctx.stroke();
+    }
+    requestAnimationFrame(frame);
+  }
+
+  window.addEventListener('resize', resize);
+  resize();
+  requestAnimationFrame(frame);
+})();

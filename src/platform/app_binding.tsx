@@ -1,0 +1,41 @@
+// Binds the app to the platform: the root component is registered at once (Android asks for it as
+// soon as the bundle has run) but draws nothing until start-up hands it the shell, and the native
+// launch screen stays up until that first frame has been drawn.
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { LogBox } from 'react-native';
+
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+let initialized = false;
+
+function subscribe(listener: () => void) {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+/** The registered root: nothing until `runApp` has been called, then the app's root element. */
+export function AppRoot(): ReactElement | null {
+  const element = useSyncExternalStore(subscribe, () => rootElement);
+  useEffect(() => {
+    if (element) SplashScreen.hideAsync().catch(() => undefined);
+  }, [element]);
+  return element;
+}
+
+/** Keeps the launch screen up and registers the root. Safe to call more than once. */
+export function ensureInitialized(): void {
+  if (initialized) return;
+  initialized = true;
+  // No development overlay over the stage, in any build: messages still reach the debug console.
+  LogBox.ignoreAllLogs(true);
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(AppRoot);
+}
+
+/** Makes `element` the root of the screen tree; its first frame hides the launch screen. */
+export function runApp(element: ReactElement): void {
+  rootElement = element;
+  rootListeners.forEach((listener) => listener());
+}
