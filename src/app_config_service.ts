@@ -1,6 +1,93 @@
-// The remote configuration record and its loader. Until the remote loader lands, `load` keeps the
-// built-in fallback record.
-import { fallbackGameUrl } from './build_settings';
+// The remote configuration: the record, its built-in fallback, and the service that fetches the
+// document once at start-up. Pure TypeScript; the network, timers and the log come through
+// src/platform, so the same module runs in the app, in the browser preview and in Node tools.
+import { fallbackGameUrl, remoteConfigUrl } from './build_settings';
+import { charsetOf, decodeText, FormatError } from './config/charset';
+import { parseIntLiteral } from './config/int_literal';
+import { parseUriReference } from './config/uri_reference';
+import { stripWhiteSpace } from './config/white_space';
+import { createHttpClient, type HttpClient, type HttpResponse } from './platform/http';
+import { debugPrint } from './platform/log';
+import { realClock, type Clock } from './platform/timers';
+
+/** A decoded JSON object; its values may be of any kind. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** The document's keys for each field, in the order they are tried. */
+export const configKeys = Object.freeze({
+  webViewUrl: ['webViewUrl', 'webview_url', 'gameUrl', 'game_url'],
+  androidAppKey: [
+    'androidLevelPlayAppKey',
+    'android_levelplay_app_key',
+    'androidAppKey',
+    'android_app_key',
+  ],
+  commonAppKey: ['levelPlayAppKey', 'levelplay_app_key', 'appKey', 'app_key'],
+  iosAppKey: ['iosLevelPlayAppKey', 'ios_levelplay_app_key', 'iosAppKey', 'ios_app_key'],
+  androidAdUnitId: [
+    'androidInterstitialAdUnitId',
+    'android_interstitial_ad_unit_id',
+    'androidInterstitialId',
+    'android_interstitial_id',
+  ],
+  commonAdUnitId: [
+    'interstitialAdUnitId',
+    'interstitial_ad_unit_id',
+    'interstitialId',
+    'interstitial_id',
+  ],
+  iosAdUnitId: [
+    'iosInterstitialAdUnitId',
+    'ios_interstitial_ad_unit_id',
+    'iosInterstitialId',
+    'ios_interstitial_id',
+  ],
+  firstInterstitialDelay: [
+    'firstInterstitialDelaySeconds',
+    'first_interstitial_delay_seconds',
+    'initialInterstitialDelaySeconds',
+    'initial_interstitial_delay_seconds',
+  ],
+  interstitialInterval: ['interstitialIntervalSeconds', 'interstitial_interval_seconds'],
+  adsEnabled: ['adsEnabled', 'ads_enabled'],
+} as const satisfies Record<string, readonly string[]>);
+
+type Keys = readonly string[];
+
+/** The record's fields, in order. */
+export const configFields = [
+  'webViewUrl',
+  'levelPlayAppKey',
+  'interstitialAdUnitId',
+  'firstInterstitialDelay',
+  'interstitialInterval',
+  'adsEnabled',
+] as const;
+
+export type ConfigField = (typeof configFields)[number];
+
+/** Where a field's value came from: the document (under `key`), clamped into range, or the fallback. */
+export interface FieldSource {
+  readonly kind: 'document' | 'clamped' | 'fallback';
+  /** The key whose value decided the lookup, when one did. */
+  readonly key?: string;
+  /** What was done with that value, or why it could not be used. */
+  readonly detail?: string;
+}
+
+export interface ConfigExplanation {
+  readonly config: AppConfig;
+  readonly sources: Readonly<Record<ConfigField, FieldSource>>;
+}
+
+/** Filled by a lookup with the key that decided it. */
+interface LookupTrace {
+  key?: string;
+}
+
+const DELAY_LIMITS = { first: [30n, 300n], interval: [30n, 3600n] } as const;
+const FALLBACK_FIRST_DELAY_SECONDS = 45n;
+const FALLBACK_INTERVAL_SECONDS = 60n;
 
 export class AppConfig {
   constructor(
@@ -15,29 +102,398 @@ export class AppConfig {
   ) {
     Object.freeze(this);
   }
+
+  /**
+   * The record a decoded document yields. Throws only when the value that decides a delay is a
+   * non-finite number (a JSON number too large for a double).
+   */
+  static fromJson(json: JsonObject): AppConfig {
+    return AppConfig.explainJson(json).config;
+  }
+
+  /** `fromJson`, also telling where each field's value came from (for the publisher's checker). */
+  static explainJson(json: JsonObject): ConfigExplanation {
+    const urlTrace: LookupTrace = {};
+    const rawUrl = AppConfig._stringValue(json, configKeys.webViewUrl, urlTrace);
+    const url = rawUrl === undefined ? undefined : stripWhiteSpace(rawUrl);
+    const appKeyTrace: LookupTrace = {};
+    const appKey = AppConfig._strippedPlatformString(
+      json,
+      [configKeys.androidAppKey, configKeys.commonAppKey, configKeys.iosAppKey],
+      appKeyTrace,
+    );
+    const adUnitTrace: LookupTrace = {};
+    const adUnitId = AppConfig._strippedPlatformString(
+      json,
+      [configKeys.androidAdUnitId, configKeys.commonAdUnitId, configKeys.iosAdUnitId],
+      adUnitTrace,
+    );
+    const firstDelayTrace: LookupTrace = {};
+    const rawFirstDelay = AppConfig._intValue(
+      json,
+      configKeys.firstInterstitialDelay,
+      firstDelayTrace,
+    );
+    const intervalTrace: LookupTrace = {};
+    const rawInterval = AppConfig._intValue(json, configKeys.interstitialInterval, intervalTrace);
+    const adsTrace: LookupTrace = {};
+    const adsEnabled = AppConfig._boolValue(json, configKeys.adsEnabled, adsTrace);
+
+    const firstDelay = clampSeconds(
+      rawFirstDelay ?? FALLBACK_FIRST_DELAY_SECONDS,
+      DELAY_LIMITS.first,
+    );
+    const interval = clampSeconds(rawInterval ?? FALLBACK_INTERVAL_SECONDS, DELAY_LIMITS.interval);
+    const config = new AppConfig(
+      url !== undefined && AppConfig._validHttpUrl(url) ? url : fallbackConfig.webViewUrl,
+      appKey !== undefined && AppConfig._hasValue(appKey) ? appKey : fallbackConfig.levelPlayAppKey,
+      adUnitId !== undefined && AppConfig._hasValue(adUnitId)
+        ? adUnitId
+        : fallbackConfig.interstitialAdUnitId,
+      firstDelay * 1000,
+      interval * 1000,
+      adsEnabled ?? fallbackConfig.adsEnabled,
+    );
+
+    const sources: Record<ConfigField, FieldSource> = {
+      webViewUrl: textSource(
+        urlTrace.key,
+        rawUrl,
+        AppConfig._urlProblem(url),
+        'no key holds a text',
+      ),
+      levelPlayAppKey: textSource(
+        appKeyTrace.key,
+        appKey,
+        blankProblem(appKey),
+        'no Android or common key holds a text',
+      ),
+      interstitialAdUnitId: textSource(
+        adUnitTrace.key,
+        adUnitId,
+        blankProblem(adUnitId),
+        'no Android or common key holds a text',
+      ),
+      firstInterstitialDelay: delaySource(json, firstDelayTrace.key, rawFirstDelay, firstDelay),
+      interstitialInterval: delaySource(json, intervalTrace.key, rawInterval, interval),
+      adsEnabled:
+        adsEnabled !== undefined
+          ? { kind: 'document', key: adsTrace.key }
+          : adsTrace.key !== undefined
+            ? {
+                kind: 'fallback',
+                key: adsTrace.key,
+                detail: 'the text is neither "true" nor "false"',
+              }
+            : { kind: 'fallback', detail: 'no key holds a bool or a text' },
+    };
+    return { config, sources };
+  }
+
+  /** The value under `key` when it is the object's own; a missing key and null count alike. */
+  private static _valueAt(json: JsonObject, key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  }
+
+  /** The first key whose value `accepts` takes, with that value; later keys are not consulted. */
+  private static _decidingValue(
+    json: JsonObject,
+    keys: Keys,
+    accepts: (value: unknown) => boolean,
+    trace?: LookupTrace,
+  ): unknown {
+    for (const key of keys) {
+      const value = AppConfig._valueAt(json, key);
+      if (value !== undefined && value !== null && accepts(value)) {
+        if (trace) trace.key = key;
+        return value;
+      }
+    }
+    return undefined;
+  }
+
+  private static _stringValue(
+    json: JsonObject,
+    keys: Keys,
+    trace?: LookupTrace,
+  ): string | undefined {
+    return AppConfig._decidingValue(json, keys, (value) => typeof value === 'string', trace) as
+      string | undefined;
+  }
+
+  /** The Android keys, then the common keys. The iOS keys are part of the format; Android never reads them. */
+  private static _platformStringValue(
+    json: JsonObject,
+    [androidKeys, commonKeys]: readonly [android: Keys, common: Keys, ios: Keys],
+    trace?: LookupTrace,
+  ): string | undefined {
+    return AppConfig._stringValue(json, [...androidKeys, ...commonKeys], trace);
+  }
+
+  private static _strippedPlatformString(
+    json: JsonObject,
+    keyLists: readonly [android: Keys, common: Keys, ios: Keys],
+    trace: LookupTrace,
+  ): string | undefined {
+    const text = AppConfig._platformStringValue(json, keyLists, trace);
+    return text === undefined ? undefined : stripWhiteSpace(text);
+  }
+
+  /**
+   * A number (fractions rounded, halves away from zero) or a text holding an integer literal. A text
+   * that is not one, or is out of the signed 64-bit range, gives nothing; a non-finite number throws.
+   */
+  private static _intValue(json: JsonObject, keys: Keys, trace?: LookupTrace): bigint | undefined {
+    const localTrace: LookupTrace = trace ?? {};
+    const value = AppConfig._decidingValue(
+      json,
+      keys,
+      (candidate) => typeof candidate === 'number' || typeof candidate === 'string',
+      localTrace,
+    );
+    if (typeof value === 'string') return parseIntLiteral(value);
+    if (typeof value !== 'number') return undefined;
+    if (!Number.isFinite(value)) {
+      throw new RangeError(`"${localTrace.key}" holds a non-finite number (${value})`);
+    }
+    return BigInt(Math.sign(value) * Math.round(Math.abs(value)));
+  }
+
+  /** A bool, or exactly the text "true" or "false"; any other text gives nothing. */
+  private static _boolValue(
+    json: JsonObject,
+    keys: Keys,
+    trace?: LookupTrace,
+  ): boolean | undefined {
+    const value = AppConfig._decidingValue(
+      json,
+      keys,
+      (candidate) => typeof candidate === 'boolean' || typeof candidate === 'string',
+      trace,
+    );
+    if (typeof value === 'boolean') return value;
+    return value === 'true' ? true : value === 'false' ? false : undefined;
+  }
+
+  private static _hasValue(text: string | undefined): boolean {
+    return text !== undefined && text.length > 0;
+  }
+
+  private static _validHttpUrl(text: string | undefined): boolean {
+    return AppConfig._urlProblem(text) === undefined;
+  }
+
+  /** Why `text` is not an acceptable game page URL, or undefined when it is. */
+  private static _urlProblem(text: string | undefined): string | undefined {
+    if (!AppConfig._hasValue(text)) return text === undefined ? 'no URL' : 'the text is blank';
+    const uri = parseUriReference(text as string);
+    if (!uri) return 'the text is not a URI reference';
+    if (!uri.path.startsWith('/')) return 'the URL has no absolute path';
+    const scheme = uri.scheme?.toLowerCase();
+    if (scheme !== 'https' && scheme !== 'http') return 'the scheme is not http or https';
+    return undefined;
+  }
+}
+
+function clampSeconds(seconds: bigint, [min, max]: readonly [bigint, bigint]): number {
+  return Number(seconds < min ? min : seconds > max ? max : seconds);
+}
+
+const blankProblem = (text: string | undefined) =>
+  text !== undefined && text.length === 0 ? 'the text is blank' : undefined;
+
+function textSource(
+  key: string | undefined,
+  raw: string | undefined,
+  problem: string | undefined,
+  noKey: string,
+): FieldSource {
+  if (key === undefined) return { kind: 'fallback', detail: noKey };
+  if (problem !== undefined) return { kind: 'fallback', key, detail: problem };
+  return raw !== undefined && raw !== stripWhiteSpace(raw)
+    ? { kind: 'document', key, detail: 'white space stripped' }
+    : { kind: 'document', key };
+}
+
+function delaySource(
+  json: JsonObject,
+  key: string | undefined,
+  raw: bigint | undefined,
+  seconds: number,
+): FieldSource {
+  if (key === undefined) return { kind: 'fallback', detail: 'no key holds a number or a text' };
+  if (raw === undefined) {
+    return {
+      kind: 'fallback',
+      key,
+      detail: 'the text is not an integer literal in the signed 64-bit range',
+    };
+  }
+  if (raw !== BigInt(seconds)) {
+    const [direction, bound] = raw < seconds ? ['raised', 'minimum'] : ['lowered', 'maximum'];
+    return {
+      kind: 'clamped',
+      key,
+      detail: `${raw} s ${direction} to the ${bound} of ${seconds} s`,
+    };
+  }
+  const value = json[key];
+  return typeof value === 'number' && !Number.isInteger(value)
+    ? { kind: 'document', key, detail: `rounded from ${value}` }
+    : { kind: 'document', key };
 }
 
 export const fallbackConfig = new AppConfig(
   fallbackGameUrl,
   '8c1b57e0a',
   'tq8vkela0zh3pnwc',
-  45_000,
-  60_000,
+  Number(FALLBACK_FIRST_DELAY_SECONDS) * 1000,
+  Number(FALLBACK_INTERVAL_SECONDS) * 1000,
   true,
 );
+
+/** The limit on the complete response: status, headers and the whole body. */
+export const remoteConfigTimeLimitMs = 5_000;
+
+class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/** The outcome of one attempt: a record to adopt, or the log line that says why the fallback stays. */
+export type RemoteConfigAttempt =
+  | { readonly adopted: ConfigExplanation; readonly line?: undefined }
+  | { readonly adopted?: undefined; readonly line: string };
+
+export interface RemoteConfigRequest {
+  readonly httpClient: HttpClient;
+  readonly url: string;
+  readonly clock: Clock;
+  readonly timeLimitMs: number;
+}
+
+/** Settles with `work`, or rejects with a TimeoutError once `ms` pass first (`work` runs on, ignored). */
+function withinTimeLimit<T>(work: Promise<T>, ms: number, clock: Clock): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.oneShot(ms, () => reject(new TimeoutError()));
+    work.then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
+function parseDocument(response: HttpResponse): unknown {
+  const text = decodeText(response.body, charsetOf(response.headers.get('content-type')));
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const bom = text.startsWith('\uFEFF') ? ' (the text starts with a byte order mark)' : '';
+    throw new FormatError(`${error instanceof Error ? error.message : String(error)}${bom}`);
+  }
+}
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${String(error)}${cause}`;
+}
+
+function failureLine(error: unknown): string {
+  if (error instanceof TimeoutError)
+    return 'Remote config request timed out; using fallback config.';
+  if (error instanceof FormatError) {
+    return `Remote config JSON parse failed: ${describeError(error)}`;
+  }
+  return `Remote config failed: ${describeError(error)}`;
+}
+
+/** One GET of the document and everything up to the record; never rejects. */
+export async function attemptRemoteConfig(
+  request: RemoteConfigRequest,
+): Promise<RemoteConfigAttempt> {
+  try {
+    const { httpClient, url, clock, timeLimitMs } = request;
+    const response = await withinTimeLimit(httpClient.get(url), timeLimitMs, clock);
+    if (response.status < 200 || response.status > 299) {
+      return { line: `Remote config HTTP ${response.status}; using fallback config.` };
+    }
+    const document = parseDocument(response);
+    if (!isJsonObject(document)) {
+      return { line: 'Remote config is not a JSON object; using fallback config.' };
+    }
+    return { adopted: AppConfig.explainJson(document) };
+  } catch (error) {
+    return { line: failureLine(error) };
+  }
+}
+
+export interface AppConfigServiceParts {
+  httpClient?: HttpClient;
+  clock?: Clock;
+  timeLimitMs?: number;
+  url?: string;
+}
 
 export class AppConfigService {
   private static _instance: AppConfigService | undefined;
 
+  /** The app's one service, made on first access. */
   static get instance(): AppConfigService {
-    return (AppConfigService._instance ??= new AppConfigService());
+    return (AppConfigService._instance ??= new AppConfigService({}));
   }
 
-  config: AppConfig = fallbackConfig;
+  /** A separate service with its own parts, for tests and tools; the app uses `instance`. */
+  static createForTesting(parts: AppConfigServiceParts = {}): AppConfigService {
+    return new AppConfigService(parts);
+  }
 
-  private constructor() {}
+  /** Made with the service and kept for the life of the process. */
+  readonly httpClient: HttpClient;
+  private _config: AppConfig = fallbackConfig;
+  private readonly _clock: Clock;
+  private readonly _timeLimitMs: number;
+  private readonly _url: string;
+  private _loading: Promise<AppConfig> | undefined;
 
-  async load(): Promise<AppConfig> {
-    return this.config;
+  private constructor(parts: AppConfigServiceParts) {
+    this.httpClient = parts.httpClient ?? createHttpClient();
+    this._clock = parts.clock ?? realClock;
+    this._timeLimitMs = parts.timeLimitMs ?? remoteConfigTimeLimitMs;
+    this._url = parts.url ?? remoteConfigUrl;
+  }
+
+  /** The fallback record until `load` adopts a remote one; it never changes after that. */
+  get config(): AppConfig {
+    return this._config;
+  }
+
+  /**
+   * Fetches and applies the remote document, and completes with `config`. Never rejects: a failure
+   * writes one line to the debug log and keeps the fallback. Start-up calls it once; a repeated call
+   * answers with the same attempt, so the record cannot change later.
+   */
+  load(): Promise<AppConfig> {
+    return (this._loading ??= this._load());
+  }
+
+  private async _load(): Promise<AppConfig> {
+    const attempt = await attemptRemoteConfig({
+      httpClient: this.httpClient,
+      url: this._url,
+      clock: this._clock,
+      timeLimitMs: this._timeLimitMs,
+    });
+    if (attempt.adopted) this._config = attempt.adopted.config;
+    else debugPrint(attempt.line);
+    return this._config;
   }
 }
