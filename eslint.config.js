@@ -2,10 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  {
+    files: ['tests/**', 'e2e/**', 'bench/**', 'scripts/**', 'preview/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
   {
     ignores: ['dist/**', 'preview/build/**', 'android/**', 'ios/**', 'coverage/**', 'bench/out/**'],
   },

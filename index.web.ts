@@ -2,6 +2,10 @@
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
-  .then(() => import('./src/main'))
-  .then(({ main }) => main())
+  .then(() => {
+    // Required, not imported: the app's modules may only be evaluated once CanvasKit is there.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { main } = require('./src/main') as typeof import('./src/main');
+    return main();
+  })
   .catch((error: unknown) => console.error('The Morva Talven failed to start:', error));

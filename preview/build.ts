@@ -1,4 +1,5 @@
-// Builds the web export for the preview, with the app's maker origin pointed at the local server.
+// Builds the web export for the preview, with the app's maker origin pointed at the server that
+// serves the page.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,16 +7,17 @@ import { join } from 'node:path';
 export const projectRoot = join(__dirname, '..');
 export const buildDir = join(projectRoot, 'preview', 'build');
 
-export function buildPreview(origin: string): void {
+/** Builds the export; the app then treats the server that serves it as the maker's host. */
+export function buildPreview(outputDir = buildDir): void {
   const run = (args: string[], env: NodeJS.ProcessEnv = process.env) => {
     const result = spawnSync('npx', args, { cwd: projectRoot, stdio: 'inherit', env });
     if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed`);
   };
   // CanvasKit's wasm comes from node_modules; it is generated here, never committed.
   if (!existsSync(join(projectRoot, 'public', 'canvaskit.wasm'))) run(['setup-skia-web', 'public']);
-  run(['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
+  run(['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     ...process.env,
-    EXPO_PUBLIC_MAKER_ORIGIN: origin,
+    EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin',
     NODE_ENV: 'production',
   });
 }

@@ -39,12 +39,11 @@ async function start(): Promise<void> {
     throw new PreviewStartError(`not a port number: ${values.port ?? process.env.PORT}`);
   }
   const configFile = values.config ?? join(projectRoot, 'preview', 'config', 'talvenandroid.json');
-  const origin = `http://127.0.0.1:${port}`;
   if (!existsSync(configFile)) {
     throw new PreviewStartError(`configuration file not found: ${configFile}`);
   }
   await assertPortFree(port);
-  if (!values['no-build']) buildPreview(origin);
+  if (!values['no-build']) buildPreview();
   const server = await startPreviewServer({
     port,
     buildDir,

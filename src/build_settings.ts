@@ -7,13 +7,25 @@ export const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
 
 const host = process.env.EXPO_PUBLIC_MAKER_HOST?.trim() || PLACEHOLDER_MAKER_HOST;
 
+/** The browser preview's setting: the page's own server plays the maker's host. */
+export const SAME_ORIGIN = 'same-origin';
+
+function resolveOrigin(): string {
+  const override = process.env.EXPO_PUBLIC_MAKER_ORIGIN?.trim();
+  if (override === SAME_ORIGIN) {
+    const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    if (pageOrigin) return pageOrigin;
+  } else if (override) {
+    return override.replace(/\/+$/, '');
+  }
+  return `https://${host}`;
+}
+
 /**
  * The origin the app talks to: `https://<host>`. Only the browser preview overrides it (with
  * `EXPO_PUBLIC_MAKER_ORIGIN`) to point at its local server over plain HTTP.
  */
-export const makerOrigin = (
-  process.env.EXPO_PUBLIC_MAKER_ORIGIN?.trim() || `https://${host}`
-).replace(/\/+$/, '');
+export const makerOrigin = resolveOrigin();
 
 export const remoteConfigUrl = `${makerOrigin}/config/talvenandroid.json`;
 

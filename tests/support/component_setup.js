@@ -3,3 +3,9 @@
 jest.mock('@shopify/react-native-skia', () =>
   require('@shopify/react-native-skia/lib/module/mock').Mock(undefined),
 );
+
+// Safe-area insets come from the native side; the library's own mock reports fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

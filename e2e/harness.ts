@@ -1,0 +1,56 @@
+// Helpers for the browser suite: the preview's URL, Chromium, and a page that records its errors
+// and console lines.
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export { launchChromium } from './chromium';
+
+export function previewUrl(path = '/'): string {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) throw new Error('E2E_BASE_URL is not set: run the suite with npm run test:e2e');
+  return new URL(path, base).toString();
+}
+
+export interface AppPage {
+  readonly page: Page;
+  /** Uncaught page errors (exceptions), in order. */
+  readonly pageErrors: Error[];
+  /** Console lines, in order. */
+  readonly consoleLines: string[];
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  path?: string;
+  hasTouch?: boolean;
+}
+
+/** Opens the app in a fresh browser context and waits for its first frame. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: options.hasTouch ?? false,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  await page.goto(previewUrl(options.path ?? '/'));
+  await page.waitForSelector('[data-testid="main-menu"]', { timeout: 30_000 });
+  return { page, pageErrors, consoleLines };
+}
+
+export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium();
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,39 @@
+import type { Browser } from 'playwright-core';
+
+import { launchChromium, openApp, previewUrl } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the browser preview', () => {
+  it('opens on the home screen on stage black, titled, with no page errors', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    expect(await page.title()).toBe('The Morva Talven');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    const corner = await page.screenshot({ clip: { x: 0, y: 0, width: 4, height: 4 } });
+    expect(corner.length).toBeGreaterThan(0);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(10, 6, 8)');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('serves the configuration as JSON and the game as HTML', async () => {
+    const config = await fetch(previewUrl('/config/talvenandroid.json'));
+    expect(config.status).toBe(200);
+    expect(config.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(typeof (await config.json())).toBe('object');
+
+    const game = await fetch(previewUrl('/the-morva-talven/index.html'));
+    expect(game.status).toBe(200);
+    expect(game.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await game.text()).toContain('<canvas');
+  });
+});

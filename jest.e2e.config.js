@@ -1,0 +1,9 @@
+// The browser suite: builds the preview once, serves it on loopback and drives Chromium.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+  testTimeout: 60_000,
+  maxWorkers: 2,
+};

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AppConfigService } from '../../src/app_config_service';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+let registeredRoot: ComponentType | undefined;
+jest.mock('expo', () => ({
+  registerRootComponent: (component: ComponentType) => {
+    registeredRoot = component;
+  },
+}));
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws nothing until the configuration load has finished, then hides the launch screen', async () => {
+    // A load that takes its whole time limit.
+    jest
+      .spyOn(AppConfigService.instance, 'load')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve(AppConfigService.instance.config), 5000),
+          ),
+      );
+    const { main } = require('../../src/main') as typeof import('../../src/main');
+    const started = main();
+
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(registeredRoot).toBeDefined();
+    const Root = registeredRoot!;
+    await render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(4999);
+    });
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await started;
+    });
+    expect(await screen.findByTestId('main-menu')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
