@@ -1,0 +1,35 @@
+// The back button's arrow: nine crimson 4×4 cells of a 5×5 grid forming a left-pointing arrow,
+// anchored at the canvas's top-left corner whatever the canvas size.
+import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+
+import { crimson } from '../palette';
+import type { Painter } from '../platform/painting';
+
+export const arrowCell = 4;
+
+/** Filled cells as (column, row). */
+export const arrowCells: readonly (readonly [number, number])[] = [
+  [0, 2],
+  [1, 1],
+  [1, 2],
+  [1, 3],
+  [2, 0],
+  [2, 2],
+  [2, 4],
+  [3, 2],
+  [4, 2],
+];
+
+export class _PixelArrowPainter implements Painter {
+  paint(canvas: SkCanvas): void {
+    const paint = Skia.Paint();
+    paint.setColor(Skia.Color(crimson));
+    for (const [c, r] of arrowCells) {
+      canvas.drawRect(Skia.XYWHRect(c * arrowCell, r * arrowCell, arrowCell, arrowCell), paint);
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
