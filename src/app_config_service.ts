@@ -401,10 +401,21 @@ function parseDocument(response: HttpResponse): unknown {
 const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const messageOf = (value: unknown): string | undefined =>
+  typeof value === 'object' &&
+  value !== null &&
+  'message' in value &&
+  typeof value.message === 'string'
+    ? value.message
+    : undefined;
+
+/** The error's own text, and its cause's message where there is one (Node's fetch puts the reason there). */
 function describeError(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${String(error)}${cause}`;
+  const cause =
+    typeof error === 'object' && error !== null && 'cause' in error
+      ? messageOf(error.cause)
+      : undefined;
+  return cause ? `${String(error)}: ${cause}` : String(error);
 }
 
 function failureLine(error: unknown): string {
