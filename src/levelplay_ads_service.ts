@@ -1,0 +1,432 @@
+// The ad service: initialises the LevelPlay SDK with bounded, doubling retries, keeps one
+// interstitial loaded, and shows interstitials on timers while a game session is active. Every
+// decision goes to the debug log with the "LevelPlay: " prefix; no failure stops the app.
+import { AppConfigService, type AppConfig } from './app_config_service';
+import {
+  createPlatformAdSdk,
+  type AdInfo,
+  type AdSdk,
+  type ImpressionData,
+  type ImpressionDataListener,
+  type InitConfiguration,
+  type InitListener,
+  type InterstitialAd,
+  type InterstitialAdListener,
+} from './platform/ad_sdk';
+import type { LevelPlayAdError, LevelPlayInitError } from './platform/ad_sdk_errors';
+import {
+  addAppLifecycleObserver,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './platform/app_lifecycle';
+import { debugPrint } from './platform/log';
+import { MissingPluginException, PlatformException } from './platform/method_channel';
+import { realClock, type Clock, type TimerHandle } from './platform/timers';
+
+const MAX_INIT_ATTEMPTS = 5;
+const FIRST_INIT_RETRY_MS = 5_000;
+const LOAD_RETRY_MS = 30_000;
+const LOAD_WATCHDOG_MS = 30_000;
+
+export interface LevelPlayAdsDependencies {
+  readonly clock: Clock;
+  readonly sdk: AdSdk;
+  /** Registers the service for lifecycle changes for the life of the process. */
+  readonly addLifecycleObserver: (observer: AppLifecycleObserver) => void;
+  readonly log: (line: string) => void;
+  readonly config: () => AppConfig;
+  /**
+   * Receives the errors that a timer-started show attempt lets through. By default they are
+   * re-raised, so the platform's handler of unhandled promise rejections reports them.
+   */
+  readonly reportUncaughtError?: (error: unknown) => void;
+}
+
+export class LevelPlayAdsService
+  implements AppLifecycleObserver, InitListener, InterstitialAdListener, ImpressionDataListener
+{
+  private static _instance: LevelPlayAdsService | undefined;
+
+  static get instance(): LevelPlayAdsService {
+    return (LevelPlayAdsService._instance ??= new LevelPlayAdsService({
+      clock: realClock,
+      sdk: createPlatformAdSdk(),
+      addLifecycleObserver: addAppLifecycleObserver,
+      log: debugPrint,
+      config: () => AppConfigService.instance.config,
+    }));
+  }
+
+  static createForTesting(dependencies: LevelPlayAdsDependencies): LevelPlayAdsService {
+    return new LevelPlayAdsService(dependencies);
+  }
+
+  private _interstitialAd: InterstitialAd | null = null;
+  private _firstTimer: TimerHandle | null = null;
+  private _intervalTimer: TimerHandle | null = null;
+  private _loadRetryTimer: TimerHandle | null = null;
+  private _loadWatchdog: TimerHandle | null = null;
+  private _initRetryTimer: TimerHandle | null = null;
+  private _started = false;
+  private _initialized = false;
+  private _loading = false;
+  private _showing = false;
+  private _gameActive = false;
+  private _firstTimerFired = false;
+  private _canRequestAds = true;
+  private _initAttempts = 0;
+  private _loadStartedAt: Date | null = null;
+
+  private readonly _clock: Clock;
+  private readonly _sdk: AdSdk;
+
+  private constructor(private readonly _dependencies: LevelPlayAdsDependencies) {
+    this._clock = _dependencies.clock;
+    this._sdk = _dependencies.sdk;
+  }
+
+  // ── Start-up and SDK initialisation ──────────────────────────────────────────────────────────
+
+  /** Completes once the first init attempt has handed its request to the SDK (or has failed). */
+  async start(canRequestAds: boolean): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    this._canRequestAds = canRequestAds;
+    this._dependencies.addLifecycleObserver(this);
+    const config = this._dependencies.config();
+    if (!config.adsEnabled) {
+      this._log('ads disabled by remote config — service idle.');
+      return;
+    }
+    this._log(
+      `start: appKey=${this._masked(config.levelPlayAppKey)}` +
+        `, interstitial=${this._masked(config.interstitialAdUnitId)}` +
+        `, firstDelay=${wholeSeconds(config.firstInterstitialDelay)}s` +
+        `, interval=${wholeSeconds(config.interstitialInterval)}s` +
+        `, canRequestAds=${canRequestAds}.`,
+    );
+    await this._initializeSdk();
+  }
+
+  private async _initializeSdk(): Promise<void> {
+    this._initAttempts += 1;
+    const config = this._dependencies.config();
+    try {
+      await this._applyPrivacySignals();
+      await this._sdk.addImpressionDataListener(this);
+      const request = this._sdk.buildInitRequest(config.levelPlayAppKey);
+      this._log(`init attempt ${this._initAttempts} → calling LevelPlay.init.`);
+      await this._sdk.init(request, this);
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        this._log(`plugin unavailable on this platform: ${error}`);
+        return;
+      }
+      if (error instanceof PlatformException) {
+        this._log(`init platform error: ${error}`);
+      } else {
+        this._log(`init unexpected error: ${String(error)}`);
+      }
+      this._scheduleInitRetry();
+    }
+  }
+
+  /** Hands the consent flag to the SDK; a failure is only logged. */
+  private async _applyPrivacySignals(): Promise<void> {
+    try {
+      await this._sdk.setConsent(this._canRequestAds);
+      this._log(`setConsent(${this._canRequestAds}) applied.`);
+    } catch (error) {
+      this._log(`setConsent failed (non-fatal): ${String(error)}`);
+    }
+  }
+
+  private _scheduleInitRetry(): void {
+    const attempts = this._initAttempts;
+    if (attempts >= MAX_INIT_ATTEMPTS) {
+      this._log(`init attempts exhausted (${attempts}). Giving up until next app launch.`);
+      return;
+    }
+    const delayMs = FIRST_INIT_RETRY_MS * 2 ** Math.max(0, attempts - 1);
+    this._log(`scheduling init retry in ${wholeSeconds(delayMs)}s.`);
+    this._initRetryTimer?.cancel();
+    this._initRetryTimer = this._clock.oneShot(delayMs, () => void this._initializeSdk());
+  }
+
+  onInitSuccess(configuration: InitConfiguration): void {
+    const config = this._dependencies.config();
+    this._log(`init success. Ad quality: ${configuration.isAdQualityEnabled}.`);
+    this._initialized = true;
+    this._initAttempts = 0;
+    this._initRetryTimer?.cancel();
+    this._initRetryTimer = null;
+    const ad = this._sdk.createInterstitialAd(config.interstitialAdUnitId);
+    ad.setListener(this);
+    this._interstitialAd = ad;
+    void this._loadInterstitial();
+    this._scheduleInterstitials();
+  }
+
+  onInitFailed(error: LevelPlayInitError): void {
+    this._log(`init failed: ${String(error)}`);
+    this._scheduleInitRetry();
+  }
+
+  // ── Loading ──────────────────────────────────────────────────────────────────────────────────
+
+  /** Requests a load unless one is in flight; never fails, and does not wait for the outcome. */
+  private async _loadInterstitial(): Promise<void> {
+    const ad = this._interstitialAd;
+    if (!this._initialized || ad === null) {
+      this._log(`load skipped: initialized=${this._initialized}, hasAd=${ad !== null}.`);
+      return;
+    }
+    if (this._loading) {
+      const started = this._loadStartedAt ? localIsoString(this._loadStartedAt) : 'n/a';
+      this._log(`load skipped: another load in flight (started ${started}).`);
+      return;
+    }
+    this._loading = true;
+    this._loadStartedAt = this._clock.now();
+    this._startLoadWatchdog();
+    this._log('load: calling loadAd().');
+    try {
+      await ad.loadAd();
+    } catch (error) {
+      this._loading = false;
+      this._loadWatchdog?.cancel();
+      if (error instanceof PlatformException) {
+        this._log(`load platform error: ${error}`);
+      } else {
+        this._log(`load unexpected error: ${String(error)}`);
+      }
+      this._scheduleLoadRetry();
+    }
+  }
+
+  private _scheduleLoadRetry(): void {
+    this._loadRetryTimer?.cancel();
+    this._loadRetryTimer = this._clock.oneShot(LOAD_RETRY_MS, () => void this._loadInterstitial());
+  }
+
+  private _startLoadWatchdog(): void {
+    this._loadWatchdog?.cancel();
+    this._loadWatchdog = this._clock.oneShot(LOAD_WATCHDOG_MS, () => {
+      if (!this._loading) return;
+      this._log('load watchdog: no callback within 30s — force-resetting and retrying.');
+      this._loading = false;
+      this._loadStartedAt = null;
+      this._scheduleLoadRetry();
+    });
+  }
+
+  onAdLoaded(adInfo: AdInfo): void {
+    this._loading = false;
+    this._loadStartedAt = null;
+    this._loadWatchdog?.cancel();
+    this._loadRetryTimer?.cancel();
+    this._log(`loaded: ${this._adInfoSummary(adInfo)}`);
+  }
+
+  onAdLoadFailed(error: LevelPlayAdError): void {
+    this._loading = false;
+    this._loadStartedAt = null;
+    this._loadWatchdog?.cancel();
+    this._log(`load failed: ${String(error)}`);
+    this._scheduleLoadRetry();
+  }
+
+  onAdInfoChanged(adInfo: AdInfo): void {
+    this._log(`info changed: ${this._adInfoSummary(adInfo)}`);
+  }
+
+  onImpressionSuccess(data: ImpressionData): void {
+    this._log(
+      `impression ${data.adFormat ?? 'unknown'} network=${data.adNetwork ?? 'unknown'}` +
+        ` revenue=${doubleText(data.revenue ?? 0)}.`,
+    );
+  }
+
+  private _adInfoSummary(adInfo: AdInfo): string {
+    return (
+      `unit=${this._masked(adInfo.adUnitId)}, network=${adInfo.adNetwork}` +
+      `, country=${adInfo.country}, revenue=${doubleText(adInfo.revenue)}.`
+    );
+  }
+
+  // ── Game sessions and showing ────────────────────────────────────────────────────────────────
+
+  startGameSession(): void {
+    this._log(
+      `startGameSession (initialized=${this._initialized}, hasAd=${this._interstitialAd !== null}` +
+        `, loading=${this._loading}).`,
+    );
+    this._gameActive = true;
+    this._firstTimerFired = false;
+    this._scheduleInterstitials();
+    void this._loadInterstitial();
+  }
+
+  endGameSession(): void {
+    this._log('endGameSession.');
+    this._gameActive = false;
+    this._firstTimerFired = false;
+    this._showing = false;
+    this._cancelInterstitialTimers();
+  }
+
+  private _scheduleInterstitials(): void {
+    if (!this._initialized || !this._gameActive) {
+      this._log(
+        `scheduleInterstitials skipped: initialized=${this._initialized}` +
+          `, gameActive=${this._gameActive}.`,
+      );
+      return;
+    }
+    const config = this._dependencies.config();
+    if (!this._firstTimerFired && this._firstTimer === null) {
+      this._log(
+        `first-interstitial timer armed for ${wholeSeconds(config.firstInterstitialDelay)}s.`,
+      );
+      this._firstTimer = this._clock.oneShot(config.firstInterstitialDelay, () => {
+        this._firstTimer = null;
+        this._firstTimerFired = true;
+        this._startShowAttempt();
+      });
+    }
+    if (this._intervalTimer === null) {
+      this._intervalTimer = this._clock.periodic(config.interstitialInterval, () =>
+        this._startShowAttempt(),
+      );
+    }
+  }
+
+  private _cancelInterstitialTimers(): void {
+    this._firstTimer?.cancel();
+    this._intervalTimer?.cancel();
+    this._firstTimer = null;
+    this._intervalTimer = null;
+  }
+
+  private _startShowAttempt(): void {
+    const report = this._dependencies.reportUncaughtError ?? reraise;
+    this._showInterstitialIfReady().catch(report);
+  }
+
+  /**
+   * One show attempt. An attempt that was waiting for the readiness answer while another one
+   * called show is refused before it reaches the SDK: `_showing` is tested again after the answer.
+   * Errors other than platform errors go on to the caller (the timers leave them uncaught).
+   */
+  private async _showInterstitialIfReady(): Promise<void> {
+    const ad = this._interstitialAd;
+    if (!this._initialized || this._showing || ad === null) {
+      this._logShowSkipped();
+      return;
+    }
+    try {
+      const ready = await ad.isAdReady();
+      if (ready !== true) {
+        this._log('show: interstitial not ready — requesting load.');
+        await this._loadInterstitial();
+        return;
+      }
+      if (this._showing) {
+        this._logShowSkipped();
+        return;
+      }
+      this._showing = true;
+      this._log('show: calling showAd().');
+      await ad.showAd();
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      this._showing = false;
+      this._log(`show platform error: ${error}`);
+      await this._loadInterstitial();
+    }
+  }
+
+  private _logShowSkipped(): void {
+    this._log(
+      `show skipped: initialized=${this._initialized}, showing=${this._showing}` +
+        `, hasAd=${this._interstitialAd !== null}.`,
+    );
+  }
+
+  onAdDisplayed(adInfo: AdInfo): void {
+    this._showing = true;
+    this._log(`displayed: ${this._adInfoSummary(adInfo)}`);
+  }
+
+  onAdDisplayFailed(error: LevelPlayAdError, _adInfo: AdInfo): void {
+    this._showing = false;
+    this._log(`display failed: ${String(error)}`);
+    void this._loadInterstitial();
+  }
+
+  onAdClicked(_adInfo: AdInfo): void {
+    this._log('clicked.');
+  }
+
+  onAdClosed(_adInfo: AdInfo): void {
+    this._showing = false;
+    this._log('closed.');
+    void this._loadInterstitial();
+  }
+
+  // ── App lifecycle ────────────────────────────────────────────────────────────────────────────
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'paused':
+      case 'detached':
+        this._cancelInterstitialTimers();
+        break;
+      case 'resumed':
+        if (!this._initialized) break;
+        this._scheduleInterstitials();
+        void this._loadInterstitial();
+        break;
+      case 'inactive':
+      case 'hidden':
+        break;
+    }
+  }
+
+  // ── Logging ──────────────────────────────────────────────────────────────────────────────────
+
+  private _log(message: string): void {
+    this._dependencies.log(`LevelPlay: ${message}`);
+  }
+
+  /** Texts of 8 characters or fewer in full; longer ones as their first and last four. */
+  private _masked(text: string): string {
+    if (text.length <= 8) return text;
+    return `${text.slice(0, 4)}...${text.slice(-4)}`;
+  }
+}
+
+function reraise(error: unknown): never {
+  throw error;
+}
+
+function wholeSeconds(ms: number): number {
+  return Math.trunc(ms / 1000);
+}
+
+/** A double in its shortest round-trip form; whole values keep one decimal place ("3.0"). */
+function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** Local date and time without a zone: 2025-01-31T14:05:09.123 (dates carry no microseconds). */
+function localIsoString(date: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -1,0 +1,46 @@
+// The app's lifecycle states and their order. Platform signals name only where the app is going
+// (foreground, background, focus lost); the states in between are delivered too, in order, as
+// they are on a phone: resumed ⇄ inactive ⇄ hidden ⇄ paused.
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
+}
+
+const ladder: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
+
+/** Tracks the current state and tells observers about every step towards a target state. */
+export class AppLifecycleTracker {
+  private readonly _observers = new Set<AppLifecycleObserver>();
+
+  constructor(private _state: AppLifecycleState = 'resumed') {}
+
+  get state(): AppLifecycleState {
+    return this._state;
+  }
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this._observers.add(observer);
+    return () => this._observers.delete(observer);
+  }
+
+  /** Steps through the states between the current one and `target`, telling every observer. */
+  moveTo(target: AppLifecycleState): void {
+    for (const state of stepsBetween(this._state, target)) {
+      this._state = state;
+      this._observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
+    }
+  }
+}
+
+function stepsBetween(from: AppLifecycleState, to: AppLifecycleState): AppLifecycleState[] {
+  if (from === to) return [];
+  const start = ladder.indexOf(from);
+  const end = ladder.indexOf(to);
+  if (start < 0 || end < 0) return [to];
+  const direction = end > start ? 1 : -1;
+  const steps: AppLifecycleState[] = [];
+  for (let i = start + direction; i !== end + direction; i += direction) steps.push(ladder[i]);
+  return steps;
+}

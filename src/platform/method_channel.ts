@@ -1,0 +1,13 @@
+// Method channels outside the Android build (Node and the browser preview): no native modules, so
+// every call is the missing-implementation case.
+import { NativeModuleMethodChannel, type MethodChannel } from './method_channel_base';
+
+export {
+  MissingPluginException,
+  PlatformException,
+  type MethodChannel,
+} from './method_channel_base';
+
+export function methodChannel(name: string): MethodChannel {
+  return new NativeModuleMethodChannel(name, null);
+}

@@ -1,0 +1,129 @@
+// A `Clock` in virtual time, for tests and the cadence simulator: timers run in due order (ties in
+// the order they were armed) as time is advanced, and the promise jobs each timer starts are
+// flushed before the next timer runs, so async code sees the same order as on a real event loop.
+import type { Clock, TimerHandle } from './timers';
+
+interface Entry {
+  due: number;
+  readonly seq: number;
+  readonly period: number | null;
+  readonly callback: () => void;
+  cancelled: boolean;
+}
+
+/** Lets every queued promise job (and the jobs those queue) run. */
+const flushPromiseJobs = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0),
+  );
+
+export class VirtualClock implements Clock {
+  private _elapsed = 0;
+  private _seq = 0;
+  private readonly _heap: Entry[] = [];
+
+  /** `start` is the wall-clock moment that virtual time 0 stands for. */
+  constructor(private readonly _start: Date = new Date(2025, 0, 31, 14, 5, 0, 0)) {}
+
+  /** Virtual milliseconds since the clock was made. */
+  get elapsed(): number {
+    return this._elapsed;
+  }
+
+  now(): Date {
+    return new Date(this._start.getTime() + this._elapsed);
+  }
+
+  oneShot(ms: number, callback: () => void): TimerHandle {
+    return this._arm(ms, null, callback);
+  }
+
+  periodic(ms: number, callback: () => void): TimerHandle {
+    if (!(ms > 0)) throw new RangeError(`periodic timer needs a positive period, got ${ms}`);
+    return this._arm(ms, ms, callback);
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.oneShot(ms, resolve));
+  }
+
+  /** Runs every timer due within the next `ms` milliseconds, then stands at that moment. */
+  async advance(ms: number): Promise<void> {
+    await this.advanceTo(this._elapsed + ms);
+  }
+
+  /** Runs every timer due up to virtual time `target`, then stands at `target`. */
+  async advanceTo(target: number): Promise<void> {
+    await flushPromiseJobs();
+    for (;;) {
+      const next = this._heap[0];
+      if (next === undefined || next.due > target) break;
+      this._pop();
+      if (next.cancelled) continue;
+      this._elapsed = next.due;
+      if (next.period !== null) {
+        next.due += next.period;
+        this._push(next);
+      }
+      next.callback();
+      await flushPromiseJobs();
+    }
+    this._elapsed = Math.max(this._elapsed, target);
+  }
+
+  /** Number of armed timers (cancelled ones excluded). */
+  get pendingTimers(): number {
+    return this._heap.filter((entry) => !entry.cancelled).length;
+  }
+
+  private _arm(ms: number, period: number | null, callback: () => void): TimerHandle {
+    const entry: Entry = {
+      due: this._elapsed + Math.max(0, ms),
+      seq: this._seq++,
+      period,
+      callback,
+      cancelled: false,
+    };
+    this._push(entry);
+    return {
+      cancel: () => {
+        entry.cancelled = true;
+      },
+    };
+  }
+
+  // A binary min-heap on (due, seq).
+  private _before(a: Entry, b: Entry): boolean {
+    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+  }
+
+  private _push(entry: Entry): void {
+    const heap = this._heap;
+    heap.push(entry);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!this._before(heap[i], heap[parent])) break;
+      [heap[i], heap[parent]] = [heap[parent], heap[i]];
+      i = parent;
+    }
+  }
+
+  private _pop(): void {
+    const heap = this._heap;
+    const last = heap.pop()!;
+    if (heap.length === 0) return;
+    heap[0] = last;
+    let i = 0;
+    for (;;) {
+      const left = 2 * i + 1;
+      const right = left + 1;
+      let smallest = i;
+      if (left < heap.length && this._before(heap[left], heap[smallest])) smallest = left;
+      if (right < heap.length && this._before(heap[right], heap[smallest])) smallest = right;
+      if (smallest === i) return;
+      [heap[i], heap[smallest]] = [heap[smallest], heap[i]];
+      i = smallest;
+    }
+  }
+}

@@ -1,0 +1,100 @@
+// The ad service wired to a virtual clock, the simulated SDK and a recording log, with the app's
+// lifecycle in the test's hands. Times are virtual seconds since the harness was made.
+import { AppConfig } from '../../src/app_config_service';
+import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
+import type { AdSdk } from '../../src/platform/ad_sdk';
+import type { AppLifecycleObserver, AppLifecycleState } from '../../src/platform/app_lifecycle';
+import {
+  defaultBehaviour,
+  SimulatedAdSdk,
+  type SimulatedAdBehaviour,
+} from '../../src/platform/simulated_ad_sdk';
+import { VirtualClock } from '../../src/platform/virtual_clock';
+
+export interface HarnessOptions {
+  behaviour?: Partial<SimulatedAdBehaviour>;
+  /** Replaces the simulated SDK. */
+  sdk?: AdSdk;
+  appKey?: string;
+  adUnitId?: string;
+  firstDelaySeconds?: number;
+  intervalSeconds?: number;
+  adsEnabled?: boolean;
+}
+
+export interface LogEntry {
+  /** Virtual seconds. */
+  readonly t: number;
+  readonly line: string;
+}
+
+export function adsHarness(options: HarnessOptions = {}) {
+  const clock = new VirtualClock();
+  const simulated = new SimulatedAdSdk({
+    clock,
+    behaviour: { ...defaultBehaviour, ...options.behaviour },
+  });
+  const config = new AppConfig(
+    'https://morva-talven.example/the-morva-talven/index.html',
+    options.appKey ?? 'appkey1234567',
+    options.adUnitId ?? 'unit5678abcd',
+    (options.firstDelaySeconds ?? 45) * 1000,
+    (options.intervalSeconds ?? 60) * 1000,
+    options.adsEnabled ?? true,
+  );
+  const entries: LogEntry[] = [];
+  const observers: AppLifecycleObserver[] = [];
+  const uncaught: unknown[] = [];
+  const service = LevelPlayAdsService.createForTesting({
+    clock,
+    sdk: options.sdk ?? simulated,
+    addLifecycleObserver: (observer) => observers.push(observer),
+    log: (line) => entries.push({ t: clock.elapsed / 1000, line }),
+    config: () => config,
+    reportUncaughtError: (error) => uncaught.push(error),
+  });
+  const strip = (line: string) => line.replace(/^LevelPlay: /, '');
+
+  return {
+    clock,
+    sdk: simulated,
+    service,
+    observers,
+    /** Errors that show attempts let through to the platform's handler. */
+    uncaught,
+    /** Every line as written, prefix included. */
+    rawLines: () => entries.map((entry) => entry.line),
+    /** Lines without the "LevelPlay: " prefix. */
+    lines: () => entries.map((entry) => strip(entry.line)),
+    /** Lines without the prefix, with their times. */
+    entries: () => entries.map((entry) => ({ t: entry.t, line: strip(entry.line) })),
+    /** Lines written from virtual second `from` on. */
+    linesSince: (from: number) =>
+      entries.filter((entry) => entry.t >= from).map((entry) => strip(entry.line)),
+    /** Times of the lines that start with `prefix` (without "LevelPlay: "). */
+    timesOf: (prefix: string) =>
+      entries.filter((entry) => strip(entry.line).startsWith(prefix)).map((entry) => entry.t),
+    now: () => clock.elapsed / 1000,
+    advance: (seconds: number) => clock.advance(seconds * 1000),
+    advanceTo: (seconds: number) => clock.advanceTo(seconds * 1000),
+    lifecycle: (state: AppLifecycleState) =>
+      observers.forEach((observer) => observer.didChangeAppLifecycleState(state)),
+    /** Starts the service and lets the first init attempt reach the SDK. */
+    start: async (canRequestAds = true) => {
+      const started = service.start(canRequestAds);
+      await clock.advance(0);
+      await started;
+    },
+  };
+}
+
+/** The lines of one show attempt each begin with one of these. */
+export const showAttemptPrefixes = [
+  'show skipped:',
+  'show: interstitial not ready',
+  'show: calling',
+];
+
+export function isShowAttempt(line: string): boolean {
+  return showAttemptPrefixes.some((prefix) => line.startsWith(prefix));
+}

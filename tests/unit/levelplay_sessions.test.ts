@@ -1,0 +1,238 @@
+// Game sessions: the two interstitial timers, show attempts, display callbacks and the app's
+// lifecycle.
+import { LevelPlayAdError } from '../../src/platform/ad_sdk_errors';
+import { adsHarness, isShowAttempt, type HarnessOptions } from './levelplay_harness';
+
+/** A service initialised at 0.6 s whose first ad has loaded (2.1 s), and a session from 10 s. */
+async function inSession(options: HarnessOptions = {}) {
+  const ads = adsHarness(options);
+  await ads.start();
+  await ads.advanceTo(10);
+  ads.service.startGameSession();
+  return ads;
+}
+
+const attemptTimes = (ads: ReturnType<typeof adsHarness>, since = 10) =>
+  ads
+    .entries()
+    .filter(({ line }) => isShowAttempt(line))
+    .map(({ t }) => Math.round((t - since) * 1000) / 1000);
+
+describe('interstitial cadence', () => {
+  it.each([
+    [45, 60, [45, 60, 120, 180]],
+    [45, 30, [30, 45, 60, 90]],
+    [30, 300, [30, 300]],
+  ])('first delay %i s, interval %i s: attempts at %j s', async (first, interval, times) => {
+    const ads = await inSession({ firstDelaySeconds: first, intervalSeconds: interval });
+    await ads.advanceTo(10 + Math.max(...times));
+    expect(attemptTimes(ads)).toEqual(times);
+  });
+
+  it('shows, then loads the next ad after the close', async () => {
+    const ads = await inSession();
+    await ads.advanceTo(10 + 60);
+    expect(ads.entries().filter(({ t }) => t >= 55)).toEqual([
+      { t: 55, line: 'show: calling showAd().' },
+      {
+        t: 55.3,
+        line: 'displayed: unit=unit...abcd, network=simulated, country=DE, revenue=0.0125.',
+      },
+      { t: 55.3, line: 'impression interstitial network=simulated revenue=0.0125.' },
+      { t: 60.3, line: 'closed.' },
+      { t: 60.3, line: 'load: calling loadAd().' },
+      { t: 61.8, line: 'loaded: unit=unit...abcd, network=simulated, country=DE, revenue=0.0125.' },
+      { t: 70, line: 'show: calling showAd().' },
+    ]);
+  });
+
+  it('skips a tick while an ad is on screen, without calling the SDK', async () => {
+    const ads = await inSession({ behaviour: { viewMs: 20_000 } });
+    await ads.advanceTo(10 + 60);
+    expect(ads.entries().filter(({ t }) => t === 70)).toEqual([
+      { t: 70, line: 'show skipped: initialized=true, showing=true, hasAd=true.' },
+    ]);
+    expect(ads.sdk.stats.showCalls).toBe(1);
+  });
+
+  it('asks for a load when no ad is ready, and names the load in flight', async () => {
+    const ads = await inSession({ behaviour: { loadLatencyMs: 20_000 } });
+    await ads.advanceTo(10 + 60);
+    expect(ads.entries().filter(({ t }) => t === 70)).toEqual([
+      { t: 70, line: 'show: interstitial not ready — requesting load.' },
+      { t: 70, line: 'load skipped: another load in flight (started 2025-01-31T14:06:00.300).' },
+    ]);
+  });
+
+  it('keeps the interval timer and re-arms the first one on a second session start', async () => {
+    const ads = await inSession();
+    await ads.advanceTo(10 + 50);
+    ads.service.startGameSession();
+    await ads.advanceTo(10 + 120);
+    expect(ads.timesOf('first-interstitial timer armed for 45s.')).toEqual([10, 60]);
+    expect(attemptTimes(ads)).toEqual([45, 60, 95, 120]);
+  });
+
+  it('refuses a second attempt that waited for readiness while the first called show', async () => {
+    const ads = await inSession({
+      firstDelaySeconds: 60,
+      intervalSeconds: 60,
+      behaviour: { readyLatencyMs: 500 },
+    });
+    await ads.advanceTo(10 + 61);
+    expect(ads.entries().filter(({ t }) => t >= 70 && t <= 70.5)).toEqual([
+      { t: 70.5, line: 'show: calling showAd().' },
+      { t: 70.5, line: 'show skipped: initialized=true, showing=true, hasAd=true.' },
+    ]);
+    expect(ads.sdk.stats.showCalls).toBe(1);
+  });
+});
+
+describe('show failures', () => {
+  it('clears showing and reloads after a thrown platform error', async () => {
+    const ads = await inSession({
+      behaviour: { throws: { showAd: { kind: 'platform', times: 1 } } },
+    });
+    await ads.advanceTo(10 + 61);
+    expect(ads.linesSince(55)).toEqual([
+      'show: calling showAd().',
+      'show platform error: PlatformException(SIMULATED, simulated showAd failure)',
+      'load: calling loadAd().',
+      expect.stringMatching(/^loaded: /),
+      'show: calling showAd().',
+      expect.stringMatching(/^displayed: /),
+      expect.stringMatching(/^impression /),
+    ]);
+  });
+
+  it('leaves showing set after another error, so later ticks are skipped until the session ends', async () => {
+    const ads = await inSession({ behaviour: { throws: { showAd: { kind: 'other' } } } });
+    await ads.advanceTo(10 + 60);
+    ads.service.endGameSession();
+    ads.service.startGameSession();
+    await ads.advanceTo(100);
+    expect(ads.uncaught).toEqual([new Error('simulated showAd failure')]);
+    expect(ads.entries().filter(({ t }) => t >= 55)).toEqual([
+      { t: 55, line: 'show: calling showAd().' },
+      { t: 70, line: 'show skipped: initialized=true, showing=true, hasAd=true.' },
+      { t: 70, line: 'endGameSession.' },
+      { t: 70, line: 'startGameSession (initialized=true, hasAd=true, loading=false).' },
+      { t: 70, line: 'first-interstitial timer armed for 45s.' },
+      { t: 70, line: 'load: calling loadAd().' },
+      { t: 71.5, line: expect.stringMatching(/^loaded: /) },
+    ]);
+  });
+
+  it('clears showing and reloads when the SDK reports a failed display', async () => {
+    const ads = await inSession({ behaviour: { displayFails: true } });
+    await ads.advanceTo(10 + 46);
+    expect(ads.linesSince(55)).toEqual([
+      'show: calling showAd().',
+      'display failed: LevelPlayAdError(errorCode: 509, errorMessage: Show Fail - simulated)',
+      'load: calling loadAd().',
+    ]);
+  });
+
+  it('logs a click and changes nothing else', async () => {
+    const ads = await inSession();
+    const info = { adUnitId: 'unit5678abcd', adNetwork: 'unity', country: 'DE', revenue: 0.5 };
+    ads.service.onAdClicked(info);
+    expect(ads.lines().at(-1)).toBe('clicked.');
+    ads.service.onAdDisplayFailed(new LevelPlayAdError(1, 'x', null), info);
+    expect(ads.lines().at(-1)).toBe(
+      'load skipped: another load in flight (started 2025-01-31T14:05:10.000).',
+    );
+  });
+});
+
+describe('end of a session', () => {
+  it('clears showing and cancels both session timers', async () => {
+    const ads = await inSession({ behaviour: { reportsClose: false } });
+    await ads.advanceTo(10 + 50);
+    ads.service.endGameSession();
+    await ads.advanceTo(3600);
+    expect(ads.linesSince(60.1)).toEqual([]);
+
+    ads.service.startGameSession();
+    await ads.advanceTo(3600 + 45);
+    expect(ads.timesOf('show: calling showAd().')).toEqual([55, 3645]);
+  });
+
+  it('lets an attempt waiting for the readiness answer call show', async () => {
+    const ads = await inSession({ behaviour: { readyLatencyMs: 1000 } });
+    await ads.advanceTo(55.5);
+    ads.service.endGameSession();
+    await ads.advanceTo(200);
+    expect(ads.entries().filter(({ t }) => t >= 55.5)).toEqual([
+      { t: 55.5, line: 'endGameSession.' },
+      { t: 56, line: 'show: calling showAd().' },
+      { t: 56.3, line: expect.stringMatching(/^displayed: /) },
+      { t: 56.3, line: 'impression interstitial network=simulated revenue=0.0125.' },
+      { t: 61.3, line: 'closed.' },
+      { t: 61.3, line: 'load: calling loadAd().' },
+      { t: 62.8, line: expect.stringMatching(/^loaded: /) },
+    ]);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('restarts the first delay from a resume before the first interstitial', async () => {
+    const ads = await inSession();
+    await ads.advanceTo(30);
+    ads.lifecycle('paused');
+    await ads.advanceTo(100);
+    ads.lifecycle('resumed');
+    await ads.advanceTo(100 + 120);
+    expect(ads.timesOf('first-interstitial timer armed for 45s.')).toEqual([10, 100]);
+    expect(attemptTimes(ads, 100)).toEqual([45, 60, 120]);
+  });
+
+  it('re-arms only the interval timer on a resume after the first interstitial', async () => {
+    const ads = await inSession();
+    await ads.advanceTo(80);
+    ads.lifecycle('paused');
+    await ads.advanceTo(200);
+    ads.lifecycle('resumed');
+    await ads.advanceTo(200 + 120);
+    expect(ads.timesOf('first-interstitial timer armed')).toEqual([10]);
+    expect(attemptTimes(ads, 0)).toEqual([55, 70, 260, 320]);
+  });
+
+  it('outside a session, logs the skipped scheduling line and requests a load', async () => {
+    const ads = adsHarness();
+    await ads.start();
+    await ads.advanceTo(10);
+    ads.lifecycle('resumed');
+    expect(ads.linesSince(10)).toEqual([
+      'scheduleInterstitials skipped: initialized=true, gameActive=false.',
+      'load: calling loadAd().',
+    ]);
+  });
+
+  it('does nothing on a resume before init, nor on inactive and hidden', async () => {
+    const ads = adsHarness({ behaviour: { initLatencyMs: 5000 } });
+    await ads.start();
+    ads.service.startGameSession();
+    const before = ads.lines().length;
+    ads.lifecycle('resumed');
+    ads.lifecycle('inactive');
+    ads.lifecycle('hidden');
+    expect(ads.lines()).toHaveLength(before);
+  });
+
+  it.each(['inactive', 'hidden'] as const)('keeps the timers on %s', async (state) => {
+    const ads = await inSession();
+    await ads.advanceTo(20);
+    ads.lifecycle(state);
+    await ads.advanceTo(10 + 60);
+    expect(attemptTimes(ads)).toEqual([45, 60]);
+  });
+
+  it.each(['paused', 'detached'] as const)('cancels both timers on %s', async (state) => {
+    const ads = await inSession();
+    await ads.advanceTo(20);
+    ads.lifecycle(state);
+    await ads.advanceTo(3600);
+    expect(attemptTimes(ads)).toEqual([]);
+  });
+});
