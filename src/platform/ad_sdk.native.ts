@@ -1,0 +1,129 @@
+// The ad SDK on Android: the LevelPlay React Native plug-in. The plug-in throws as soon as it is
+// imported when its native module is missing, so it is required on first use; that failure, and
+// only that one, is the missing-implementation case. Native rejections become platform errors,
+// and the plug-in's plain error records get a readable text form.
+import type * as LevelPlayPlugin from 'unity-levelplay-mediation';
+
+import type {
+  AdInfo,
+  AdSdk,
+  ImpressionData,
+  ImpressionDataListener,
+  InitListener,
+  InitRequest,
+  InterstitialAd,
+  InterstitialAdListener,
+} from './ad_sdk';
+import { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
+import { asPlatformException, MissingPluginException } from './method_channel_base';
+
+type Plugin = typeof LevelPlayPlugin;
+
+function plugin(): Plugin {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('unity-levelplay-mediation') as Plugin;
+  } catch (error) {
+    throw new MissingPluginException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Runs a plug-in call; a native rejection becomes a `PlatformException`. */
+async function call<T>(body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw asPlatformException(error);
+  }
+}
+
+interface PluginAdInfo {
+  adUnitId: string;
+  adNetwork: string;
+  country: string;
+  revenue: number;
+}
+
+interface PluginAdError {
+  errorCode: number;
+  errorMessage: string;
+  adUnitId: string | null;
+}
+
+const adInfo = (info: PluginAdInfo): AdInfo => ({
+  adUnitId: info.adUnitId,
+  adNetwork: info.adNetwork,
+  country: info.country,
+  revenue: info.revenue,
+});
+
+const adError = (error: PluginAdError) =>
+  new LevelPlayAdError(error.errorCode, error.errorMessage, error.adUnitId);
+
+class PluginInterstitialAd implements InterstitialAd {
+  private readonly _ad: LevelPlayPlugin.LevelPlayInterstitialAd;
+
+  constructor(adUnitId: string) {
+    this._ad = new (plugin().LevelPlayInterstitialAd)(adUnitId);
+  }
+
+  setListener(listener: InterstitialAdListener): void {
+    this._ad.setListener({
+      onAdLoaded: (info) => listener.onAdLoaded(adInfo(info)),
+      onAdLoadFailed: (error) => listener.onAdLoadFailed(adError(error)),
+      onAdInfoChanged: (info) => listener.onAdInfoChanged(adInfo(info)),
+      onAdDisplayed: (info) => listener.onAdDisplayed(adInfo(info)),
+      onAdDisplayFailed: (error, info) => listener.onAdDisplayFailed(adError(error), adInfo(info)),
+      onAdClicked: (info) => listener.onAdClicked(adInfo(info)),
+      onAdClosed: (info) => listener.onAdClosed(adInfo(info)),
+    });
+  }
+
+  loadAd(): Promise<void> {
+    return call(() => this._ad.loadAd());
+  }
+
+  isAdReady(): Promise<boolean> {
+    return call(() => this._ad.isAdReady());
+  }
+
+  showAd(): Promise<void> {
+    return call(() => this._ad.showAd());
+  }
+}
+
+const levelPlaySdk: AdSdk = {
+  setConsent: (consent) => call(() => plugin().LevelPlay.setConsent(consent)),
+
+  addImpressionDataListener: (listener: ImpressionDataListener) =>
+    call(() =>
+      plugin().LevelPlay.addImpressionDataListener({
+        onImpressionSuccess: (data): void => {
+          const impression: ImpressionData = {
+            adFormat: data.adFormat,
+            adNetwork: data.adNetwork,
+            revenue: data.revenue,
+          };
+          listener.onImpressionSuccess(impression);
+        },
+      }),
+    ),
+
+  buildInitRequest: (appKey): InitRequest => plugin().LevelPlayInitRequest.builder(appKey).build(),
+
+  init: (request: InitRequest, listener: InitListener) =>
+    call(() =>
+      plugin().LevelPlay.init(request as LevelPlayPlugin.LevelPlayInitRequest, {
+        onInitSuccess: (configuration) =>
+          listener.onInitSuccess({ isAdQualityEnabled: configuration.isAdQualityEnabled }),
+        onInitFailed: (error) =>
+          listener.onInitFailed(new LevelPlayInitError(error.errorCode, error.errorMessage)),
+      }),
+    ),
+
+  createInterstitialAd: (adUnitId) => new PluginInterstitialAd(adUnitId),
+};
+
+export function createPlatformAdSdk(): AdSdk {
+  return levelPlaySdk;
+}

@@ -1,0 +1,106 @@
+// The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
+// app's lifecycle states, delivered in order to every observer.
+import { AppState } from 'react-native';
+
+import type { AppLifecycleState } from '../../src/platform/app_lifecycle';
+
+type Handler = (status?: string) => void;
+
+/** A fresh adapter module, its AppState handlers, and the states one observer receives. */
+function adapter(currentState: string) {
+  jest.resetModules();
+  const appState = require('react-native').AppState as typeof AppState & {
+    addEventListener: jest.Mock;
+    currentState: string;
+  };
+  appState.addEventListener.mockClear();
+  appState.currentState = currentState;
+  const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+  const received: AppLifecycleState[] = [];
+  const remove = addAppLifecycleObserver({
+    didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),
+  });
+  const handlers = new Map<string, Handler>(
+    appState.addEventListener.mock.calls.map(([type, handler]: [string, Handler]) => [
+      type,
+      handler,
+    ]),
+  );
+  const send = (event: string, status?: string) => {
+    if (status) appState.currentState = status;
+    handlers.get(event)!(status);
+  };
+  return { received, send, remove, appState };
+}
+
+describe('the Android lifecycle adapter', () => {
+  it.each([
+    [
+      'going to the background and back',
+      [
+        ['change', 'background'],
+        ['change', 'active'],
+      ],
+      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+    ],
+    ['the window losing and regaining focus', [['blur'], ['focus']], ['inactive', 'resumed']],
+    [
+      'an interstitial activity (focus lost, background, active, focus)',
+      [['blur'], ['change', 'background'], ['change', 'active'], ['focus']],
+      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
+    ],
+    [
+      'repeated and unknown statuses',
+      [['change', 'active'], ['change', 'unknown'], ['change', 'extension'], ['focus']],
+      [],
+    ],
+  ] as [string, [string, string?][], AppLifecycleState[]][])(
+    'delivers %s',
+    (_kind, events, states) => {
+      const subject = adapter('active');
+      for (const [event, status] of events) subject.send(event, status);
+      expect(subject.received).toEqual(states);
+    },
+  );
+
+  it('starts from the current state: a launch in the background resumes on active', () => {
+    const subject = adapter('background');
+    subject.send('focus');
+    subject.send('change', 'active');
+    expect(subject.received).toEqual(['hidden', 'inactive', 'resumed']);
+  });
+
+  it('listens once for every observer, and a removed observer hears nothing', () => {
+    const subject = adapter('active');
+    const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+    const second: AppLifecycleState[] = [];
+    addAppLifecycleObserver({
+      didChangeAppLifecycleState: (s: AppLifecycleState) => second.push(s),
+    });
+    subject.remove();
+    subject.send('change', 'background');
+    expect(subject.received).toEqual([]);
+    expect(second).toEqual(['inactive', 'hidden', 'paused']);
+    expect(subject.appState.addEventListener).toHaveBeenCalledTimes(3);
+  });
+
+  it('pauses and resumes the ad service around an interstitial activity', async () => {
+    const subject = adapter('active');
+    const { adsHarness } = require('../unit/levelplay_harness');
+    const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+    const ads = adsHarness();
+    addAppLifecycleObserver(ads.service);
+    await ads.start();
+    await ads.advanceTo(10);
+    ads.service.startGameSession();
+    await ads.advanceTo(56);
+    subject.send('blur');
+    subject.send('change', 'background');
+    await ads.advanceTo(100);
+    subject.send('change', 'active');
+    subject.send('focus');
+    await ads.advanceTo(200);
+    const shows = ads.timesOf('show');
+    expect(shows).toEqual([55, 160]);
+  });
+});

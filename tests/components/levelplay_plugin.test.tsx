@@ -1,0 +1,213 @@
+// The Android adapter driven through the real LevelPlay plug-in code: its native module is faked,
+// and its callbacks arrive as native events, so every call and callback crosses the plug-in's own
+// JavaScript exactly as on a phone.
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import type { AppConfig as AppConfigType } from '../../src/app_config_service';
+import type { LevelPlayAdsService as Service } from '../../src/levelplay_ads_service';
+import type { VirtualClock as Clock } from '../../src/platform/virtual_clock';
+
+const eventNames = [
+  'ON_INIT_FAILED',
+  'ON_INIT_SUCCESS',
+  'ON_IMPRESSION_SUCCESS',
+  'ON_INTERSTITIAL_AD_LOADED',
+  'ON_INTERSTITIAL_AD_LOAD_FAILED',
+  'ON_INTERSTITIAL_AD_INFO_CHANGED',
+  'ON_INTERSTITIAL_AD_DISPLAYED',
+  'ON_INTERSTITIAL_AD_DISPLAY_FAILED',
+  'ON_INTERSTITIAL_AD_CLICKED',
+  'ON_INTERSTITIAL_AD_CLOSED',
+  'ON_REWARDED_AD_LOADED',
+  'ON_REWARDED_AD_LOAD_FAILED',
+  'ON_REWARDED_AD_INFO_CHANGED',
+  'ON_REWARDED_AD_DISPLAYED',
+  'ON_REWARDED_AD_DISPLAY_FAILED',
+  'ON_REWARDED_AD_CLICKED',
+  'ON_REWARDED_AD_CLOSED',
+  'ON_REWARDED_AD_REWARDED',
+] as const;
+
+type EventName = (typeof eventNames)[number];
+
+function fakeNativeModule() {
+  return {
+    getConstants: () => Object.fromEntries(eventNames.map((name) => [name, `LevelPlay.${name}`])),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+    setConsent: jest.fn(async (_consent: boolean) => undefined),
+    addImpressionDataListener: jest.fn(async () => undefined),
+    init: jest.fn(async (_appKey: string, _userId?: string) => undefined),
+    createInterstitialAd: jest.fn(async (_adUnitId: string, _bidFloor?: number) => 'ad-7'),
+    loadInterstitialAd: jest.fn(async (_adId: string) => undefined),
+    isInterstitialAdReady: jest.fn(async (_adId: string) => true),
+    showInterstitialAd: jest.fn(async (_adId: string, _placement?: string) => undefined),
+  };
+}
+
+const emit = (name: EventName, data: object) => DeviceEventEmitter.emit(`LevelPlay.${name}`, data);
+
+const adInfo = {
+  adId: 'ad-7',
+  adUnitId: 'tq8vkela0zh3pnwc',
+  adUnitName: 'Interstitial',
+  adFormat: 'interstitial',
+  adSize: null,
+  placementName: 'DefaultInterstitial',
+  auctionId: 'a1',
+  country: 'PT',
+  adNetwork: 'unityads',
+  revenue: 0.002,
+  precision: 'BID',
+};
+
+let native: ReturnType<typeof fakeNativeModule>;
+let service: Service;
+let clock: Clock;
+let lines: string[];
+
+/** A fresh module registry, so the plug-in is evaluated against the current native fakes. */
+function makeService(withNativeModule: boolean) {
+  jest.resetModules();
+  native = fakeNativeModule();
+  const modules = NativeModules as Record<string, unknown>;
+  modules.LevelPlayMediation = withNativeModule ? native : undefined;
+  modules.LevelPlayConfig = { setPluginData: jest.fn(async () => undefined) };
+  const { LevelPlayAdsService } = require('../../src/levelplay_ads_service');
+  const { createPlatformAdSdk } = require('../../src/platform/ad_sdk');
+  const { VirtualClock } = require('../../src/platform/virtual_clock');
+  const { AppConfig } = require('../../src/app_config_service');
+  const config: AppConfigType = new AppConfig(
+    'https://example.test/',
+    '8c1b57e0a',
+    'tq8vkela0zh3pnwc',
+    45_000,
+    60_000,
+    true,
+  );
+  clock = new VirtualClock();
+  lines = [];
+  service = LevelPlayAdsService.createForTesting({
+    clock,
+    sdk: createPlatformAdSdk(),
+    addLifecycleObserver: () => undefined,
+    log: (line: string) => lines.push(line.replace(/^LevelPlay: /, '')),
+    config: () => config,
+  });
+}
+
+async function startAndInitialise() {
+  await service.start(true);
+  emit('ON_INIT_SUCCESS', { isAdQualityEnabled: true });
+  await clock.advance(0);
+}
+
+describe('the Android SDK adapter over the LevelPlay plug-in', () => {
+  it('initialises through the plug-in and turns init events into listener calls', async () => {
+    makeService(true);
+    await service.start(false);
+    expect(native.setConsent).toHaveBeenCalledWith(false);
+    expect(native.addImpressionDataListener).toHaveBeenCalledTimes(1);
+    expect(native.init).toHaveBeenCalledWith('8c1b57e0a', undefined);
+
+    emit('ON_INIT_FAILED', { errorCode: 508, errorMessage: 'Init failed - no network' });
+    emit('ON_INIT_SUCCESS', { isAdQualityEnabled: true });
+    await clock.advance(0);
+
+    expect(lines.slice(1)).toEqual([
+      'setConsent(false) applied.',
+      'init attempt 1 → calling LevelPlay.init.',
+      'init failed: LevelPlayInitError(errorCode: 508, errorMessage: Init failed - no network)',
+      'scheduling init retry in 5s.',
+      'init success. Ad quality: true.',
+      'load: calling loadAd().',
+      'scheduleInterstitials skipped: initialized=true, gameActive=false.',
+    ]);
+    expect(native.createInterstitialAd).toHaveBeenCalledWith('tq8vkela0zh3pnwc', -1);
+    expect(native.loadInterstitialAd).toHaveBeenCalledWith('ad-7');
+    await clock.advance(60_000);
+    expect(native.init).toHaveBeenCalledTimes(1); // the success cancelled the retry
+  });
+
+  it('routes load, display, impression and close events of the ad object to the service', async () => {
+    makeService(true);
+    await startAndInitialise();
+    emit('ON_INTERSTITIAL_AD_LOAD_FAILED', {
+      adId: 'ad-7',
+      error: { errorCode: 509, errorMessage: 'No fill', adUnitId: 'tq8vkela0zh3pnwc' },
+    });
+    emit('ON_INTERSTITIAL_AD_LOADED', { adId: 'ad-7', adInfo });
+    emit('ON_INTERSTITIAL_AD_INFO_CHANGED', { adId: 'ad-7', adInfo: { ...adInfo, revenue: 3 } });
+    service.startGameSession();
+    await clock.advance(45_000);
+    expect(native.isInterstitialAdReady).toHaveBeenCalledWith('ad-7');
+    expect(native.showInterstitialAd).toHaveBeenCalledWith('ad-7', '');
+
+    emit('ON_INTERSTITIAL_AD_DISPLAYED', { adId: 'ad-7', adInfo });
+    emit('ON_IMPRESSION_SUCCESS', {
+      adFormat: 'interstitial',
+      adNetwork: 'unityads',
+      revenue: 0.002,
+    });
+    emit('ON_INTERSTITIAL_AD_CLICKED', { adId: 'ad-7', adInfo });
+    emit('ON_INTERSTITIAL_AD_CLOSED', { adId: 'ad-7', adInfo });
+    emit('ON_INTERSTITIAL_AD_DISPLAY_FAILED', {
+      adId: 'ad-7',
+      error: { errorCode: 510, errorMessage: 'Show Fail', adUnitId: 'tq8vkela0zh3pnwc' },
+      adInfo,
+    });
+    await clock.advance(0);
+
+    const summary = 'unit=tq8v...pnwc, network=unityads, country=PT';
+    expect(lines.slice(lines.indexOf('init success. Ad quality: true.'))).toEqual([
+      'init success. Ad quality: true.',
+      'load: calling loadAd().',
+      'scheduleInterstitials skipped: initialized=true, gameActive=false.',
+      'load failed: LevelPlayAdError(errorCode: 509, errorMessage: No fill)',
+      `loaded: ${summary}, revenue=0.002.`,
+      `info changed: ${summary}, revenue=3.0.`,
+      'startGameSession (initialized=true, hasAd=true, loading=false).',
+      'first-interstitial timer armed for 45s.',
+      'load: calling loadAd().',
+      'load watchdog: no callback within 30s — force-resetting and retrying.',
+      'show: calling showAd().',
+      `displayed: ${summary}, revenue=0.002.`,
+      'impression interstitial network=unityads revenue=0.002.',
+      'clicked.',
+      'closed.',
+      'load: calling loadAd().',
+      'display failed: LevelPlayAdError(errorCode: 510, errorMessage: Show Fail)',
+      'load skipped: another load in flight (started 2025-01-31T14:05:45.000).',
+    ]);
+  });
+
+  it('turns a native rejection into a platform error with its code and message', async () => {
+    makeService(true);
+    native.loadInterstitialAd.mockRejectedValueOnce(
+      Object.assign(new Error('Ad unit is not configured'), { code: 'E_LOAD' }),
+    );
+    native.isInterstitialAdReady.mockRejectedValueOnce(
+      Object.assign(new Error('No activity'), { code: 'E_SHOW' }),
+    );
+    await startAndInitialise();
+    service.startGameSession();
+    await clock.advance(45_000);
+    expect(lines).toContain(
+      'load platform error: PlatformException(E_LOAD, Ad unit is not configured)',
+    );
+    expect(lines).toContain('show platform error: PlatformException(E_SHOW, No activity)');
+  });
+
+  it('is the missing-implementation case when the native module is absent', async () => {
+    makeService(false);
+    await service.start(true);
+    await clock.advance(600_000);
+    const missing =
+      "MissingPluginException(TurboModuleRegistry.getEnforcing(...): 'LevelPlayMediation' could " +
+      'not be found. Verify that a module by this name is registered in the native binary.';
+    expect(lines.slice(1)).toEqual([
+      expect.stringContaining(`setConsent failed (non-fatal): ${missing}`),
+      expect.stringContaining(`plugin unavailable on this platform: ${missing}`),
+    ]);
+  });
+});

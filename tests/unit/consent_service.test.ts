@@ -1,0 +1,135 @@
+// The consent service's reading of every kind of bridge answer and channel failure.
+import { ConsentResult, ConsentService, TrackingStatus } from '../../src/consent_service';
+import {
+  MissingPluginException,
+  PlatformException,
+  type MethodChannel,
+} from '../../src/platform/method_channel';
+
+function consent(answer: () => Promise<unknown>) {
+  const lines: string[] = [];
+  const calls: unknown[][] = [];
+  const channel: MethodChannel = {
+    name: 'com.ZORVANTIC.morva/consent',
+    invokeMethod: (...args) => {
+      calls.push(args);
+      return answer();
+    },
+  };
+  const service = ConsentService.createForTesting({ channel, log: (line) => lines.push(line) });
+  return { service, lines, calls };
+}
+
+describe('requestConsent', () => {
+  it.each([
+    ['an empty map', {}, true, null, []],
+    ['canRequestAds false', { canRequestAds: false }, false, null, []],
+    ['canRequestAds true', { canRequestAds: true }, true, null, []],
+    ['nulls', { canRequestAds: null, error: null }, true, null, []],
+    [
+      'canRequestAds false with an error',
+      { canRequestAds: false, error: 'form unavailable' },
+      false,
+      'form unavailable',
+      ['UMP consent flow returned a non-fatal error: form unavailable'],
+    ],
+    [
+      'only an error',
+      { error: 'timeout' },
+      true,
+      'timeout',
+      ['UMP consent flow returned a non-fatal error: timeout'],
+    ],
+    ['an answer that is a list', [false, 'x'], true, null, []],
+    ['a null answer', null, true, null, []],
+    ['a text answer', 'false', true, null, []],
+  ])('reads %s', async (_kind, answer, canRequestAds, error, lines) => {
+    const subject = consent(async () => answer);
+    const result = await subject.service.requestConsent();
+    expect(result).toEqual(new ConsentResult(canRequestAds, error));
+    expect(subject.lines).toEqual(lines);
+    expect(subject.calls).toEqual([['requestConsent']]);
+  });
+
+  it('gives the shared result when the answer is not a map', async () => {
+    expect(await consent(async () => null).service.requestConsent()).toBe(ConsentResult.granted);
+  });
+
+  it('gives the shared result and one line when the channel has no implementation', async () => {
+    const subject = consent(async () => {
+      throw new MissingPluginException(
+        'No implementation found for method requestConsent on channel com.ZORVANTIC.morva/consent',
+      );
+    });
+    expect(await subject.service.requestConsent()).toBe(ConsentResult.granted);
+    expect(subject.lines).toEqual([
+      'UMP channel unavailable on this platform: MissingPluginException(No implementation found ' +
+        'for method requestConsent on channel com.ZORVANTIC.morva/consent)',
+    ]);
+  });
+
+  it.each([
+    ['with a message', 'no activity', 'UMP platform error: no activity', 'no activity'],
+    ['without a message', null, 'UMP platform error: null', null],
+  ])('counts a platform error %s as consent', async (_kind, message, line, error) => {
+    const subject = consent(async () => {
+      throw new PlatformException('ERR_MISSING_ACTIVITY', message);
+    });
+    const result = await subject.service.requestConsent();
+    expect(result).toEqual(new ConsentResult(true, error));
+    expect(subject.lines).toEqual([line]);
+  });
+
+  it.each([
+    ['the text "false" under canRequestAds', { canRequestAds: 'false' }],
+    ['a number under canRequestAds', { canRequestAds: 0 }],
+    ['a number under error', { error: 42 }],
+  ])('lets a type error out for %s, without a line', async (_kind, answer) => {
+    const subject = consent(async () => answer);
+    await expect(subject.service.requestConsent()).rejects.toThrow(TypeError);
+    expect(subject.lines).toEqual([]);
+  });
+
+  it('passes any other channel error on unchanged', async () => {
+    const failure = new RangeError('codec');
+    const subject = consent(async () => {
+      throw failure;
+    });
+    await expect(subject.service.requestConsent()).rejects.toBe(failure);
+    expect(subject.lines).toEqual([]);
+  });
+
+  it('waits for the bridge without a time limit', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const subject = consent(() => new Promise((resolve) => (answer = resolve)));
+    let settled = false;
+    const pending = subject.service.requestConsent().then((result) => {
+      settled = true;
+      return result;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    answer({ canRequestAds: false });
+    expect((await pending).canRequestAds).toBe(false);
+  });
+});
+
+describe('requestTrackingAuthorization', () => {
+  it('answers authorized without a channel call or a line', async () => {
+    const subject = consent(async () => ({}));
+    const status = await subject.service.requestTrackingAuthorization();
+    expect(status).toBe(TrackingStatus.authorized);
+    expect(String(status)).toBe('TrackingStatus.authorized');
+    expect(subject.calls).toEqual([]);
+    expect(subject.lines).toEqual([]);
+  });
+});
+
+describe('ConsentResult', () => {
+  it('is immutable, fields in order', () => {
+    const result = new ConsentResult(false, 'x');
+    expect(Object.keys(result)).toEqual(['canRequestAds', 'error']);
+    expect(Object.isFrozen(result)).toBe(true);
+    expect(ConsentResult.granted).toEqual(new ConsentResult(true, null));
+  });
+});
