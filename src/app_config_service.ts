@@ -73,17 +73,40 @@ export interface FieldSource {
   readonly key?: string;
   /** What was done with that value, or why it could not be used. */
   readonly detail?: string;
+  /** Earlier keys holding a value of a kind the field does not take. */
+  readonly passedOver?: readonly string[];
+  /** Later keys holding a value, never consulted because an earlier key decided. */
+  readonly unconsulted?: readonly string[];
 }
 
 export interface ConfigExplanation {
   readonly config: AppConfig;
   readonly sources: Readonly<Record<ConfigField, FieldSource>>;
+  /** The document's keys the app never reads (unknown keys, and the iOS keys). */
+  readonly unreadKeys: readonly string[];
 }
 
-/** Filled by a lookup with the key that decided it. */
+/** Filled by a lookup with the key that decided it and the keys around it that held values. */
 interface LookupTrace {
   key?: string;
+  readonly passedOver: string[];
+  readonly unconsulted: string[];
 }
+
+const newTrace = (): LookupTrace => ({ passedOver: [], unconsulted: [] });
+
+const androidReadKeys: ReadonlySet<string> = new Set(
+  [
+    configKeys.webViewUrl,
+    configKeys.androidAppKey,
+    configKeys.commonAppKey,
+    configKeys.androidAdUnitId,
+    configKeys.commonAdUnitId,
+    configKeys.firstInterstitialDelay,
+    configKeys.interstitialInterval,
+    configKeys.adsEnabled,
+  ].flat(),
+);
 
 const DELAY_LIMITS = { first: [30n, 300n], interval: [30n, 3600n] } as const;
 const FALLBACK_FIRST_DELAY_SECONDS = 45n;
@@ -113,30 +136,30 @@ export class AppConfig {
 
   /** `fromJson`, also telling where each field's value came from (for the publisher's checker). */
   static explainJson(json: JsonObject): ConfigExplanation {
-    const urlTrace: LookupTrace = {};
+    const urlTrace = newTrace();
     const rawUrl = AppConfig._stringValue(json, configKeys.webViewUrl, urlTrace);
     const url = rawUrl === undefined ? undefined : stripWhiteSpace(rawUrl);
-    const appKeyTrace: LookupTrace = {};
+    const appKeyTrace = newTrace();
     const appKey = AppConfig._strippedPlatformString(
       json,
       [configKeys.androidAppKey, configKeys.commonAppKey, configKeys.iosAppKey],
       appKeyTrace,
     );
-    const adUnitTrace: LookupTrace = {};
+    const adUnitTrace = newTrace();
     const adUnitId = AppConfig._strippedPlatformString(
       json,
       [configKeys.androidAdUnitId, configKeys.commonAdUnitId, configKeys.iosAdUnitId],
       adUnitTrace,
     );
-    const firstDelayTrace: LookupTrace = {};
+    const firstDelayTrace = newTrace();
     const rawFirstDelay = AppConfig._intValue(
       json,
       configKeys.firstInterstitialDelay,
       firstDelayTrace,
     );
-    const intervalTrace: LookupTrace = {};
+    const intervalTrace = newTrace();
     const rawInterval = AppConfig._intValue(json, configKeys.interstitialInterval, intervalTrace);
-    const adsTrace: LookupTrace = {};
+    const adsTrace = newTrace();
     const adsEnabled = AppConfig._boolValue(json, configKeys.adsEnabled, adsTrace);
 
     const firstDelay = clampSeconds(
@@ -156,38 +179,32 @@ export class AppConfig {
     );
 
     const sources: Record<ConfigField, FieldSource> = {
-      webViewUrl: textSource(
-        urlTrace.key,
-        rawUrl,
-        AppConfig._urlProblem(url),
-        'no key holds a text',
-      ),
+      webViewUrl: textSource(urlTrace, rawUrl, AppConfig._urlProblem(url), 'no key holds a text'),
       levelPlayAppKey: textSource(
-        appKeyTrace.key,
+        appKeyTrace,
         appKey,
         blankProblem(appKey),
         'no Android or common key holds a text',
       ),
       interstitialAdUnitId: textSource(
-        adUnitTrace.key,
+        adUnitTrace,
         adUnitId,
         blankProblem(adUnitId),
         'no Android or common key holds a text',
       ),
-      firstInterstitialDelay: delaySource(json, firstDelayTrace.key, rawFirstDelay, firstDelay),
-      interstitialInterval: delaySource(json, intervalTrace.key, rawInterval, interval),
-      adsEnabled:
+      firstInterstitialDelay: delaySource(json, firstDelayTrace, rawFirstDelay, firstDelay),
+      interstitialInterval: delaySource(json, intervalTrace, rawInterval, interval),
+      adsEnabled: traced(
+        adsTrace,
         adsEnabled !== undefined
-          ? { kind: 'document', key: adsTrace.key }
+          ? { kind: 'document' }
           : adsTrace.key !== undefined
-            ? {
-                kind: 'fallback',
-                key: adsTrace.key,
-                detail: 'the text is neither "true" nor "false"',
-              }
+            ? { kind: 'fallback', detail: 'the text is neither "true" nor "false"' }
             : { kind: 'fallback', detail: 'no key holds a bool or a text' },
+      ),
     };
-    return { config, sources };
+    const unreadKeys = Object.keys(json).filter((key) => !androidReadKeys.has(key));
+    return { config, sources, unreadKeys };
   }
 
   /** The value under `key` when it is the object's own; a missing key and null count alike. */
@@ -195,21 +212,30 @@ export class AppConfig {
     return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
   }
 
-  /** The first key whose value `accepts` takes, with that value; later keys are not consulted. */
+  /**
+   * The value of the first key whose value `accepts` takes; missing keys, nulls and values of other
+   * kinds are passed over, and later keys are not consulted. A trace also lists the later keys that
+   * hold values, without reading them for the result.
+   */
   private static _decidingValue(
     json: JsonObject,
     keys: Keys,
     accepts: (value: unknown) => boolean,
     trace?: LookupTrace,
   ): unknown {
+    let decided: unknown;
     for (const key of keys) {
       const value = AppConfig._valueAt(json, key);
-      if (value !== undefined && value !== null && accepts(value)) {
-        if (trace) trace.key = key;
-        return value;
+      if (value === undefined || value === null) continue;
+      if (trace?.key !== undefined) trace.unconsulted.push(key);
+      else if (!accepts(value)) trace?.passedOver.push(key);
+      else if (!trace) return value;
+      else {
+        trace.key = key;
+        decided = value;
       }
     }
-    return undefined;
+    return decided;
   }
 
   private static _stringValue(
@@ -244,7 +270,7 @@ export class AppConfig {
    * that is not one, or is out of the signed 64-bit range, gives nothing; a non-finite number throws.
    */
   private static _intValue(json: JsonObject, keys: Keys, trace?: LookupTrace): bigint | undefined {
-    const localTrace: LookupTrace = trace ?? {};
+    const localTrace = trace ?? newTrace();
     const value = AppConfig._decidingValue(
       json,
       keys,
@@ -302,45 +328,62 @@ function clampSeconds(seconds: bigint, [min, max]: readonly [bigint, bigint]): n
 const blankProblem = (text: string | undefined) =>
   text !== undefined && text.length === 0 ? 'the text is blank' : undefined;
 
+/** The source with the trace's decisive key and the keys passed over or left unconsulted. */
+function traced(trace: LookupTrace, source: Omit<FieldSource, 'key'>): FieldSource {
+  return {
+    ...source,
+    ...(trace.key !== undefined && { key: trace.key }),
+    ...(trace.passedOver.length > 0 && { passedOver: [...trace.passedOver] }),
+    ...(trace.unconsulted.length > 0 && { unconsulted: [...trace.unconsulted] }),
+  };
+}
+
 function textSource(
-  key: string | undefined,
+  trace: LookupTrace,
   raw: string | undefined,
   problem: string | undefined,
   noKey: string,
 ): FieldSource {
-  if (key === undefined) return { kind: 'fallback', detail: noKey };
-  if (problem !== undefined) return { kind: 'fallback', key, detail: problem };
-  return raw !== undefined && raw !== stripWhiteSpace(raw)
-    ? { kind: 'document', key, detail: 'white space stripped' }
-    : { kind: 'document', key };
+  if (trace.key === undefined) return traced(trace, { kind: 'fallback', detail: noKey });
+  if (problem !== undefined) return traced(trace, { kind: 'fallback', detail: problem });
+  return traced(
+    trace,
+    raw !== undefined && raw !== stripWhiteSpace(raw)
+      ? { kind: 'document', detail: 'white space stripped' }
+      : { kind: 'document' },
+  );
 }
 
 function delaySource(
   json: JsonObject,
-  key: string | undefined,
+  trace: LookupTrace,
   raw: bigint | undefined,
   seconds: number,
 ): FieldSource {
-  if (key === undefined) return { kind: 'fallback', detail: 'no key holds a number or a text' };
+  const { key } = trace;
+  if (key === undefined) {
+    return traced(trace, { kind: 'fallback', detail: 'no key holds a number or a text' });
+  }
   if (raw === undefined) {
-    return {
+    return traced(trace, {
       kind: 'fallback',
-      key,
       detail: 'the text is not an integer literal in the signed 64-bit range',
-    };
+    });
   }
   if (raw !== BigInt(seconds)) {
     const [direction, bound] = raw < seconds ? ['raised', 'minimum'] : ['lowered', 'maximum'];
-    return {
+    return traced(trace, {
       kind: 'clamped',
-      key,
       detail: `${raw} s ${direction} to the ${bound} of ${seconds} s`,
-    };
+    });
   }
   const value = json[key];
-  return typeof value === 'number' && !Number.isInteger(value)
-    ? { kind: 'document', key, detail: `rounded from ${value}` }
-    : { kind: 'document', key };
+  return traced(
+    trace,
+    typeof value === 'number' && !Number.isInteger(value)
+      ? { kind: 'document', detail: `rounded from ${value}` }
+      : { kind: 'document' },
+  );
 }
 
 export const fallbackConfig = new AppConfig(

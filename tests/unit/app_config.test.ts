@@ -295,9 +295,34 @@ describe('AppConfig.explainJson', () => {
     ],
     [{ firstInterstitialDelaySeconds: '44.5' }, 'firstInterstitialDelay', { kind: 'fallback' }],
     [{ ads_enabled: 'yes' }, 'adsEnabled', { kind: 'fallback', key: 'ads_enabled' }],
+    [
+      { adsEnabled: 0, ads_enabled: false },
+      'adsEnabled',
+      { kind: 'document', key: 'ads_enabled', passedOver: ['adsEnabled'] },
+    ],
+    [
+      { adsEnabled: 'no', ads_enabled: false },
+      'adsEnabled',
+      { kind: 'fallback', key: 'adsEnabled', unconsulted: ['ads_enabled'] },
+    ],
+    [
+      { androidAppKey: 7, appKey: 'k', app_key: 'k2', iosAppKey: 'i' },
+      'levelPlayAppKey',
+      { kind: 'document', key: 'appKey', passedOver: ['androidAppKey'], unconsulted: ['app_key'] },
+    ],
   ])('%j: %s', (document, field, source) => {
     const { sources } = AppConfig.explainJson(document);
     expect(sources[field as keyof typeof sources]).toMatchObject(source);
+  });
+
+  it('lists the keys the Android app never reads', () => {
+    const { unreadKeys } = AppConfig.explainJson({
+      iosAppKey: 'i',
+      adsEnable: false,
+      adsEnabled: true,
+      ios_interstitial_id: 'u',
+    });
+    expect(unreadKeys).toEqual(['iosAppKey', 'adsEnable', 'ios_interstitial_id']);
   });
 
   it('says when a delay was clamped, and to what', () => {
