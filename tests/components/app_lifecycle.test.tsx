@@ -1,5 +1,6 @@
 // The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
 // app's lifecycle states, delivered in order to every observer.
+/* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
 import { AppState } from 'react-native';
 
 import type { AppLifecycleState } from '../../src/platform/app_lifecycle';

@@ -1,6 +1,7 @@
 // The Android adapter driven through the real LevelPlay plug-in code: its native module is faked,
 // and its callbacks arrive as native events, so every call and callback crosses the plug-in's own
 // JavaScript exactly as on a phone.
+/* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the plug-in afresh against its own native fakes */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import type { AppConfig as AppConfigType } from '../../src/app_config_service';
