@@ -1,0 +1,69 @@
+// The configuration load's default 5 s limit against a local server that never answers and one that
+// sends its headers at once but drips the body, next to the time a prompt answer takes.
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppConfigService, remoteConfigTimeLimitMs } from '../src/app_config_service';
+import { setLogSink } from '../src/platform/log';
+
+const held: ServerResponse[] = [];
+const server = createServer((request, response) => {
+  if (request.url === '/never') {
+    held.push(response);
+  } else if (request.url === '/drip') {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{');
+    const drip = setInterval(() => response.write(' '), 100);
+    response.on('close', () => clearInterval(drip));
+    held.push(response);
+  } else {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end('{"firstInterstitialDelaySeconds": 30}');
+  }
+});
+
+async function timedLoad(url: string): Promise<{ ms: number; lines: string[] }> {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  const started = performance.now();
+  await AppConfigService.createForTesting({ url }).load();
+  const ms = performance.now() - started;
+  restore();
+  return { ms, lines };
+}
+
+async function main() {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const prompt: number[] = [];
+  for (let i = 0; i < 50; i++) prompt.push((await timedLoad(`${origin}/ok`)).ms);
+  prompt.sort((a, b) => a - b);
+  console.log(
+    `prompt 200 answer: median ${prompt[25].toFixed(1)} ms, max ${prompt[49].toFixed(1)} ms (50 loads)`,
+  );
+
+  for (const [name, path] of [
+    ['server that never answers', '/never'],
+    ['server that drips the body', '/drip'],
+  ]) {
+    const { ms, lines } = await timedLoad(`${origin}${path}`);
+    const over = ms - remoteConfigTimeLimitMs;
+    console.log(
+      `${name}: load finished after ${ms.toFixed(0)} ms ` +
+        `(limit ${remoteConfigTimeLimitMs} ms, ${over.toFixed(0)} ms over) — "${lines.join(' | ')}"`,
+    );
+  }
+
+  held.forEach((response) => response.destroy());
+  server.closeAllConnections();
+  server.close();
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
