@@ -41,7 +41,6 @@ export function srcOver(dst: number, src: number): number {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       /** Premultiplied channels within `tolerance` (default 2) of the expected ARGB colour. */
