@@ -1,0 +1,168 @@
+// Layout maths of the menu: the stage's layer boxes, the compactness of the content column and
+// every size derived from it, and the column's item positions. Pure: no React, no Skia.
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface TextSize {
+  readonly fontSize: number;
+  readonly letterSpacing: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** 0 when the content has 560 or more in height, 1 at 380 or less, linear between. */
+export function compactness(availableHeight: number): number {
+  return clamp((560 - availableHeight) / 180, 0, 1);
+}
+
+/** The title glow's pulse for the title controller's value: 0.55 to 1.0. */
+export function pulse(titleValue: number): number {
+  return 0.55 + 0.45 * titleValue;
+}
+
+/** The spotlight's brightness for the spotlight controller's value: 0.78 to 1.0. */
+export function spotlightIntensity(spotlightValue: number): number {
+  return 0.78 + 0.22 * spotlightValue;
+}
+
+export interface MenuSizes {
+  readonly gapTop: number;
+  readonly gapAfterFlourish: number;
+  readonly gapAfterTitle: number;
+  readonly gapAfterSecondFlourish: number;
+  readonly gapAfterButton: number;
+  readonly gapBottom: number;
+  readonly the: TextSize;
+  readonly gapAfterThe: number;
+  readonly morva: TextSize;
+  readonly talven: TextSize;
+  readonly tagline: TextSize;
+  readonly button: { readonly width: number; readonly height: number; readonly fontSize: number };
+  readonly credits: TextSize;
+}
+
+/** Every size of the column that shrinks with compactness `c`: A − B·c. */
+export function menuSizes(c: number): MenuSizes {
+  const s = (a: number, b: number) => a - b * c;
+  return {
+    gapTop: s(80, 68),
+    gapAfterFlourish: s(18, 10),
+    gapAfterTitle: s(16, 8),
+    gapAfterSecondFlourish: s(12, 6),
+    gapAfterButton: s(22, 12),
+    gapBottom: s(20, 12),
+    the: { fontSize: s(22, 8), letterSpacing: s(12, 4) },
+    gapAfterThe: s(6, 4),
+    morva: { fontSize: s(72, 26), letterSpacing: s(6, 2) },
+    talven: { fontSize: s(56, 22), letterSpacing: s(10, 4) },
+    tagline: { fontSize: s(13, 2), letterSpacing: s(3, 1.5) },
+    button: { width: s(280, 44), height: s(56, 12), fontSize: s(17, 3) },
+    credits: { fontSize: s(11, 1), letterSpacing: s(4, 2) },
+  };
+}
+
+/** Gap between "MORVA" and "TALVEN" in the title block. */
+export const titleWordGap = 2;
+export const columnPadding = 28;
+export const flourishSize: Size = { width: 220, height: 16 };
+
+export const stageHeight = 170;
+export const curtainWidth = 64;
+export const drapeHeight = 130;
+
+/** The boxes of the fixed stage layers on a screen of `size`. */
+export function stageBoxes(size: Size) {
+  const { width: w, height: h } = size;
+  return {
+    screen: { x: 0, y: 0, width: w, height: h },
+    stage: { x: 0, y: h - stageHeight, width: w, height: stageHeight },
+    leftCurtain: { x: 0, y: 0, width: curtainWidth, height: h },
+    rightCurtain: { x: w - curtainWidth, y: 0, width: curtainWidth, height: h },
+    drape: { x: 0, y: 0, width: w, height: drapeHeight },
+  } satisfies Record<string, Rect>;
+}
+
+/** Heights of the column's text items, measured from their paragraphs. */
+export interface ColumnMeasures {
+  readonly titleHeight: number;
+  readonly taglineHeight: number;
+  readonly creditsHeight: number;
+}
+
+export interface ColumnLayout {
+  /** Height of the scrolled content: at least the available height. */
+  readonly contentHeight: number;
+  readonly scrolls: boolean;
+  readonly columnWidth: number;
+  readonly flourishTop: Rect;
+  readonly title: Rect;
+  readonly flourishBottom: Rect;
+  readonly tagline: Rect;
+  readonly button: Rect;
+  readonly credits: Rect;
+}
+
+/**
+ * Positions of the column's items inside the content area (origin at its top left, before
+ * scrolling). The column is at least as tall as the area; the flexible space between the tagline
+ * and the button takes what is left, so the button and the credits sit at the bottom.
+ */
+export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasures): ColumnLayout {
+  const columnWidth = Math.max(0, area.width - 2 * columnPadding);
+  const centred = (width: number, y: number, height: number): Rect => {
+    const w = Math.min(width, columnWidth);
+    return { x: columnPadding + (columnWidth - w) / 2, y, width: w, height };
+  };
+  const full = (y: number, height: number): Rect => ({
+    x: columnPadding,
+    y,
+    width: columnWidth,
+    height,
+  });
+
+  const above =
+    sizes.gapTop +
+    flourishSize.height +
+    sizes.gapAfterFlourish +
+    measures.titleHeight +
+    sizes.gapAfterTitle +
+    flourishSize.height +
+    sizes.gapAfterSecondFlourish +
+    measures.taglineHeight;
+  const below =
+    sizes.button.height + sizes.gapAfterButton + measures.creditsHeight + sizes.gapBottom;
+  const natural = above + below;
+  const contentHeight = Math.max(area.height, natural);
+  const buttonTop = contentHeight - below;
+
+  let y = sizes.gapTop;
+  const flourishTop = centred(flourishSize.width, y, flourishSize.height);
+  y += flourishSize.height + sizes.gapAfterFlourish;
+  const title = full(y, measures.titleHeight);
+  y += measures.titleHeight + sizes.gapAfterTitle;
+  const flourishBottom = centred(flourishSize.width, y, flourishSize.height);
+  y += flourishSize.height + sizes.gapAfterSecondFlourish;
+  const tagline = full(y, measures.taglineHeight);
+
+  return {
+    contentHeight,
+    scrolls: natural > area.height,
+    columnWidth,
+    flourishTop,
+    title,
+    flourishBottom,
+    tagline,
+    button: centred(sizes.button.width, buttonTop, sizes.button.height),
+    credits: full(buttonTop + sizes.button.height + sizes.gapAfterButton, measures.creditsHeight),
+  };
+}

@@ -1,0 +1,24 @@
+// The tagline under the title, centred in the column and wrapped there; its canvas reaches
+// `taglineShadowMargin` beyond the text box for the soft ink shadow.
+import type { SkCanvas } from '@shopify/react-native-skia';
+
+import type { Painter, Size } from '../platform/painting';
+import type { MenuTexts } from './menu_texts';
+
+export const taglineShadowMargin = 16;
+
+export class TaglinePainter implements Painter {
+  readonly texts: MenuTexts;
+
+  constructor({ texts }: { texts: MenuTexts }) {
+    this.texts = texts;
+  }
+
+  paint(canvas: SkCanvas, _size: Size): void {
+    this.texts.tagline.paragraph.paint(canvas, taglineShadowMargin, taglineShadowMargin);
+  }
+
+  shouldRepaint(old: TaglinePainter): boolean {
+    return old.texts !== this.texts;
+  }
+}

@@ -1,0 +1,31 @@
+// Node (tests, benchmarks): Noto Serif read from the font package's files.
+import { readFileSync } from 'node:fs';
+
+import { providerFromFiles, type FontSet } from './font_set';
+
+const fontFiles = [
+  '300Light/NotoSerif_300Light.ttf',
+  '400Regular_Italic/NotoSerif_400Regular_Italic.ttf',
+  '700Bold/NotoSerif_700Bold.ttf',
+  '900Black/NotoSerif_900Black.ttf',
+  '900Black_Italic/NotoSerif_900Black_Italic.ttf',
+];
+
+let loaded: FontSet | null = null;
+
+/** Reads the faces on first use (synchronously: Node has the files at hand). */
+export function loadedFonts(): FontSet {
+  loaded ??= {
+    provider: providerFromFiles(
+      fontFiles.map(
+        (file) =>
+          new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/noto-serif/${file}`))),
+      ),
+    ),
+  };
+  return loaded;
+}
+
+export function loadFonts(): Promise<FontSet> {
+  return Promise.resolve(loadedFonts());
+}
