@@ -1,0 +1,45 @@
+// The valance across the top of the stage: seven swags of red fabric with fold shadows, a gold
+// trim along the hem line and a gold tassel under the middle of each swag.
+import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+
+import { withOpacity } from '../../color';
+import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../palette';
+import type { Painter, Size } from '../../platform/painting';
+import { fillPaint, linearGradient, shaderPaint, strokePaint } from './paints';
+
+const swagCount = 7;
+
+export class TopDrapePainter implements Painter {
+  paint(canvas: SkCanvas, { width: w, height: h }: Size): void {
+    const b = w / swagCount;
+    const hem = 0.65 * h;
+
+    // Straight along the top and down the right edge, then the swags from right to left.
+    const body = Skia.PathBuilder.Make().moveTo(0, 0).lineTo(w, 0).lineTo(w, hem);
+    for (let d = swagCount; d >= 1; d--) {
+      body.quadTo((d - 0.5) * b, 1.05 * h, (d - 1) * b, hem);
+    }
+    const fabric = linearGradient([w / 2, 0], [w / 2, h], [wine, maroon, velvet], [0, 0.5, 1]);
+    canvas.drawPath(body.close().detach(), shaderPaint(fabric));
+
+    const fold = fillPaint(withOpacity(ink, 0.35));
+    for (let i = 0; i < swagCount; i++) {
+      canvas.drawRect(Skia.XYWHRect(i * b + b / 2 - 1, 0, 2, 0.7 * h), fold);
+    }
+
+    const trim = Skia.PathBuilder.Make().moveTo(0, hem).lineTo(w, hem).detach();
+    canvas.drawPath(trim, strokePaint(gold, 1.4));
+
+    const bead = fillPaint(goldLight);
+    const cord = fillPaint(goldDark);
+    for (let i = 0; i < swagCount; i++) {
+      const cx = (i + 0.5) * b;
+      canvas.drawCircle(cx, 0.97 * h, 4, bead);
+      canvas.drawRect(Skia.XYWHRect(cx - 1, 0.92 * h, 2, 8), cord);
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
