@@ -1,0 +1,116 @@
+// The ad SDK in the browser preview: the simulated SDK in real time, with the scenario the preview
+// server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
+// full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
+import type { AdInfo, AdSdk } from './ad_sdk';
+import { adScenario, defaultAdScenario } from './ad_scenarios';
+import {
+  SimulatedAdSdk,
+  type InterstitialPresenter,
+  type SimulatedAdBehaviour,
+} from './simulated_ad_sdk';
+import { realClock } from './timers';
+
+async function previewBehaviour(): Promise<SimulatedAdBehaviour> {
+  let name: unknown = null;
+  try {
+    const response = await fetch('/preview-settings.json');
+    if (response.ok) name = ((await response.json()) as { adsScenario?: unknown }).adsScenario;
+  } catch {
+    // No settings (a static build): the default scenario.
+  }
+  if (typeof name !== 'string') return defaultAdScenario.behaviour;
+  const scenario = adScenario(name);
+  if (!scenario) console.warn(`Unknown ads scenario "${name}": using ${defaultAdScenario.name}.`);
+  return (scenario ?? defaultAdScenario).behaviour;
+}
+
+const ink = '#15090C';
+const goldLight = '#F4D580';
+const crimson = '#C81E2E';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.textContent = text;
+  return node;
+}
+
+/** The test interstitial: covers the page until the viewer closes it. */
+export const domInterstitialPresenter: InterstitialPresenter = {
+  present(ad: AdInfo, viewMs: number, viewer) {
+    const overlay = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      background: ink,
+      color: goldLight,
+      fontFamily: 'sans-serif',
+      cursor: 'pointer',
+    });
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', 'Test interstitial');
+    overlay.dataset.testid = 'test-interstitial';
+    overlay.append(
+      element('div', { fontSize: '28px', fontWeight: 'bold' }, 'Test interstitial'),
+      element('div', { fontSize: '14px', opacity: '0.8' }, `${ad.adNetwork} · ${ad.country}`),
+    );
+    const close = element('button', {
+      position: 'absolute',
+      top: '16px',
+      right: '16px',
+      minWidth: '48px',
+      height: '48px',
+      border: `2px solid ${goldLight}`,
+      borderRadius: '24px',
+      background: crimson,
+      color: goldLight,
+      fontSize: '16px',
+      cursor: 'default',
+    });
+    close.setAttribute('aria-label', 'Close ad');
+    close.disabled = true;
+    overlay.append(close);
+
+    let secondsLeft = Math.ceil(viewMs / 1000);
+    const tick = () => {
+      if (secondsLeft > 0) {
+        close.textContent = String(secondsLeft);
+        secondsLeft -= 1;
+        return;
+      }
+      countdown.cancel();
+      close.textContent = '✕';
+      close.disabled = false;
+      close.style.cursor = 'pointer';
+    };
+    const countdown = realClock.periodic(1000, tick);
+    tick();
+
+    overlay.addEventListener('click', (event) => {
+      if (event.target === close) return;
+      viewer.clicked();
+    });
+    close.addEventListener('click', () => {
+      overlay.remove();
+      viewer.closed();
+    });
+    document.body.append(overlay);
+  },
+};
+
+export function createPlatformAdSdk(): AdSdk {
+  return new SimulatedAdSdk({
+    clock: realClock,
+    behaviour: previewBehaviour(),
+    presenter: domInterstitialPresenter,
+  });
+}
