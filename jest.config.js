@@ -1,7 +1,7 @@
 // Three projects: pure logic in Node, real pixels on CanvasKit in Node, and components under the
 // Android preset. The browser suite has its own config (jest.e2e.config.js).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|@material/material-color-utilities|unity-levelplay-mediation|react-native-.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|@material/material-color-utilities|unity-levelplay-mediation|react-native-.*|pixelmatch))',
 ];
 
 module.exports = {

@@ -1,0 +1,96 @@
+import { menuSizes } from '../../src/main_menu/menu_layout';
+import { buildMenuTexts, type MenuTexts } from '../../src/main_menu/menu_texts';
+import { TitleBlockPainter, titleGlowMargin } from '../../src/main_menu/title_block_painter';
+import { crimson, gold, goldDark, goldLight } from '../../src/palette';
+import { loadedFonts } from '../../src/platform/fonts';
+import { alphaOf, blueOf, greenOf, redOf, renderPainter } from '../support/pixels';
+import { gradientAt } from './compositing';
+
+const fonts = loadedFonts();
+const m = titleGlowMargin;
+
+function render(texts: MenuTexts, pulse: number) {
+  const size = { width: texts.columnWidth + 2 * m, height: texts.titleHeight + 2 * m };
+  const out = renderPainter(new TitleBlockPainter({ texts, pulse }), size);
+  const box = {
+    x: m + (texts.columnWidth - texts.morva.width) / 2,
+    y: m + texts.the.height + texts.gapAfterThe,
+    width: texts.morva.width,
+    height: texts.morva.height,
+  };
+  return { out, box };
+}
+
+/** The first fully covered pixel of row y inside the box. */
+function opaqueInRow(
+  out: ReturnType<typeof render>['out'],
+  box: { x: number; width: number },
+  y: number,
+) {
+  for (let x = Math.ceil(box.x); x < box.x + box.width; x++) {
+    if (alphaOf(out.pixel(x, y)) === 255) return out.pixel(x, y);
+  }
+  throw new Error(`no covered pixel in row ${y}`);
+}
+
+describe('"MORVA" under its gradient mask', () => {
+  const texts = buildMenuTexts(fonts, menuSizes(0), 334);
+  const { out, box } = render(texts, 1);
+
+  it.each([0.2, 0.5, 0.8])('letters take the gradient colour at %d of the box height', (f) => {
+    const y = Math.floor(box.y + f * box.height);
+    const t = (y + 0.5 - box.y) / box.height;
+    expect(opaqueInRow(out, box, y)).toBeColor(
+      gradientAt([goldLight, gold, goldDark], [0, 0.55, 1], t),
+      4,
+    );
+  });
+
+  it('keeps the glow outside the box in its own crimson, brighter at a higher pulse', () => {
+    const probe = { x: Math.floor(box.x) - 8, y: Math.floor(box.y + box.height / 2) };
+    const bright = out.pixel(probe.x, probe.y);
+    const dim = render(texts, 0.55).out.pixel(probe.x, probe.y);
+    expect(alphaOf(bright)).toBeGreaterThan(alphaOf(dim));
+    expect(alphaOf(dim)).toBeGreaterThan(0);
+    // Crimson's hue: red well above green and blue.
+    expect(redOf(bright)).toBeGreaterThan(3 * Math.max(greenOf(bright), blueOf(bright)));
+  });
+
+  it('draws "TALVEN" in crimson without a mask', () => {
+    const y = Math.floor(box.y + box.height + 2 + texts.talven.height * 0.5);
+    expect(opaqueInRow(out, { x: m, width: texts.columnWidth }, y)).toBe(crimson);
+  });
+});
+
+describe('title words on narrow and wide columns', () => {
+  it.each([
+    [1000, 0],
+    [334, 0],
+    [200, 0],
+    [150, 1],
+  ])('column %d at c = %d: the words fit and are never scaled up', (column, c) => {
+    const texts = buildMenuTexts(fonts, menuSizes(c), column);
+    const roomy = buildMenuTexts(fonts, menuSizes(c), 1000);
+    for (const word of [texts.morva, texts.talven]) {
+      expect(word.scale).toBeLessThanOrEqual(1);
+      expect(word.width).toBeLessThanOrEqual(column + 1e-9);
+    }
+    expect(roomy.morva.scale).toBe(1);
+    if (texts.morva.scale < 1) expect(texts.morva.width).toBeCloseTo(column, 6);
+    // "THE" keeps its size.
+    expect(texts.the.width).toBe(roomy.the.width);
+  });
+
+  it('shrinks "MORVA" on a 200 px column, and the block with it', () => {
+    const narrow = buildMenuTexts(fonts, menuSizes(0), 200);
+    const wide = buildMenuTexts(fonts, menuSizes(0), 334);
+    expect(narrow.morva.scale).toBeLessThan(1);
+    expect(narrow.titleHeight).toBeLessThan(wide.titleHeight);
+  });
+
+  it('wraps the tagline on a narrow column', () => {
+    const narrow = buildMenuTexts(fonts, menuSizes(0), 150);
+    const wide = buildMenuTexts(fonts, menuSizes(0), 334);
+    expect(narrow.tagline.height).toBeGreaterThan(1.5 * wide.tagline.height);
+  });
+});

@@ -1,0 +1,74 @@
+import {
+  compactness,
+  layoutColumn,
+  menuSizes,
+  pulse,
+  spotlightIntensity,
+} from '../../src/main_menu/menu_layout';
+
+describe('menu sizes by available height', () => {
+  it.each([
+    // H, c, first gap, THE, MORVA, TALVEN, button w × h, label, tagline, credits, last gap
+    [560, 0, 80, 22, 72, 56, 280, 56, 17, 13, 11, 20],
+    [470, 0.5, 46, 18, 59, 45, 258, 50, 15.5, 12, 10.5, 14],
+    [380, 1, 12, 14, 46, 34, 236, 44, 14, 11, 10, 8],
+    [900, 0, 80, 22, 72, 56, 280, 56, 17, 13, 11, 20],
+    [200, 1, 12, 14, 46, 34, 236, 44, 14, 11, 10, 8],
+  ])(
+    'H = %d gives c = %d and its sizes',
+    (h, c, gapTop, the, morva, talven, bw, bh, label, tagline, credits, gapBottom) => {
+      expect(compactness(h)).toBeCloseTo(c, 10);
+      const s = menuSizes(compactness(h));
+      expect([s.gapTop, s.the.fontSize, s.morva.fontSize, s.talven.fontSize]).toEqual([
+        gapTop,
+        the,
+        morva,
+        talven,
+      ]);
+      expect(s.button).toEqual({ width: bw, height: bh, fontSize: label });
+      expect([s.tagline.fontSize, s.credits.fontSize, s.gapBottom]).toEqual([
+        tagline,
+        credits,
+        gapBottom,
+      ]);
+    },
+  );
+
+  it('maps the controllers to the pulse and the spotlight intensity at both ends', () => {
+    expect([pulse(0), pulse(1)]).toEqual([0.55, 1]);
+    expect([spotlightIntensity(0), spotlightIntensity(1)]).toEqual([0.78, 1]);
+  });
+});
+
+describe('column layout', () => {
+  const measures = { titleHeight: 200, taglineHeight: 24, creditsHeight: 16 };
+
+  it('pins the button and credits to the bottom when the column fits', () => {
+    const area = { width: 390, height: 800 };
+    const layout = layoutColumn(area, menuSizes(0), measures);
+    expect(layout.scrolls).toBe(false);
+    expect(layout.contentHeight).toBe(800);
+    expect(layout.credits.y + layout.credits.height + 20).toBe(800);
+    expect(layout.button.y + 56 + 22).toBe(layout.credits.y);
+    expect(layout.button).toMatchObject({ x: 55, width: 280 });
+    expect(layout.flourishTop).toEqual({ x: 85, y: 80, width: 220, height: 16 });
+    expect(layout.title.y).toBe(80 + 16 + 18);
+  });
+
+  it('grows past the area and scrolls when the items are taller (landscape)', () => {
+    const area = { width: 844, height: 380 };
+    const tall = { ...measures, titleHeight: 250 };
+    const layout = layoutColumn(area, menuSizes(compactness(380)), tall);
+    expect(layout.scrolls).toBe(true);
+    expect(layout.contentHeight).toBe(12 + 16 + 8 + 250 + 8 + 16 + 6 + 24 + 44 + 10 + 16 + 8);
+    // No flexible space: the button follows the tagline straight away.
+    expect(layout.button.y).toBe(layout.tagline.y + 24);
+  });
+
+  it('narrows the column and the button to the screen less 56', () => {
+    const layout = layoutColumn({ width: 250, height: 800 }, menuSizes(0), measures);
+    expect(layout.columnWidth).toBe(194);
+    expect(layout.button).toMatchObject({ x: 28, width: 194 });
+    expect(layout.flourishTop).toMatchObject({ x: 28, width: 194 });
+  });
+});
