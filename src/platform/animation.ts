@@ -98,8 +98,9 @@ export class AnimationController {
     this.lastFrame = null;
   }
 
-  /** Runs 0 → 1 once. */
-  forward(): void {
+  /** Runs to 1 once, from the current value or from `from` when given. */
+  forward({ from }: { from?: number } = {}): void {
+    if (from !== undefined) this._value = Math.min(1, Math.max(0, from));
     this.start('once');
   }
 

@@ -1,0 +1,6 @@
+// The browser preview has no system bars: immersive mode changes nothing there.
+import type { ImmersiveMode } from './system_ui';
+
+export function enterImmersiveSticky(): ImmersiveMode {
+  return { restoreEdgeToEdge() {} };
+}

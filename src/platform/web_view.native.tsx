@@ -1,0 +1,52 @@
+// The game's web view on Android: react-native-webview with scripts on, autoplaying media, no
+// JavaScript bridge (no onMessage, nothing injected) and no file access. Nothing ever leaves the
+// view: every origin passes the library's whitelist, so it never hands a URL to Linking (another
+// app), and our own check loads http(s) in place and refuses any other scheme; with multiple
+// windows off, target=_blank and window.open load in this view too.
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { cssColor } from '../color';
+import type { GameWebViewProps } from './web_view';
+import { loadsInPlace } from './web_view_navigation';
+
+const everyOrigin = ['*'];
+
+export function GameWebView({
+  url,
+  backgroundColor,
+  onPageStarted,
+  onPageFinished,
+  onResourceError,
+}: GameWebViewProps) {
+  const background = { backgroundColor: cssColor(backgroundColor) };
+  // On Android a failed page reports onLoad, onLoadEnd, onError, onLoadEnd: onLoad is the page
+  // finishing (successfully or not) and onError the failure, so both end the loading state.
+  const onError = (event: WebViewErrorEvent) => {
+    // Keep the web view's own rendering of the failure instead of the library's error text.
+    event.preventDefault();
+    onResourceError();
+  };
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={[styles.fill, background]}
+      containerStyle={[styles.fill, background]}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mediaPlaybackRequiresUserAction={false}
+      setSupportMultipleWindows={false}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(request) => loadsInPlace(request.url)}
+      onLoadStart={() => onPageStarted()}
+      onLoad={() => onPageFinished()}
+      onError={onError}
+      onLoadSubResourceError={() => onResourceError()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

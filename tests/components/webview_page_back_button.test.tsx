@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfigService } from '../../src/app_config_service';
+import { _PixelBackButton } from '../../src/webview_page/pixel_back_button';
+import { _WebViewPageState } from '../../src/webview_page/webview_page_state';
+
+jest.mock('../../src/levelplay_ads_service', () => ({
+  LevelPlayAdsService: { instance: { startGameSession: jest.fn(), endGameSession: jest.fn() } },
+}));
+
+// Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
+jest.mock('../../src/platform/painting', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    PaintedLayer: ({ painter, name }: { painter: unknown; name?: string }) => (
+      <MockView testID={`painted-${name}`} painter={painter} />
+    ),
+  };
+});
+
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+
+const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const faceOffset = () => screen.getByTestId('painted-back-button').props.painter.faceOffset;
+const button = () => screen.getByTestId('pixel-back-button');
+
+describe('the pixel back button', () => {
+  it('moves the face onto the shadow over 60 ms and runs onTap once, on lifting the finger', async () => {
+    const onTap = jest.fn();
+    await render(<_PixelBackButton onTap={onTap} />);
+    expect(faceOffset()).toBe(0);
+    await fireEvent(button(), 'pressIn');
+    await run(30);
+    expect(faceOffset()).toBeGreaterThan(0.5);
+    expect(faceOffset()).toBeLessThan(2.5);
+    await run(40);
+    expect(faceOffset()).toBe(3);
+    expect(screen.getByTestId('painted-back-arrow').parent?.props.style).toEqual(
+      expect.arrayContaining([{ left: 3 + 16.5, top: 3 + 12.5 }]),
+    );
+    expect(onTap).not.toHaveBeenCalled();
+    await fireEvent(button(), 'pressOut');
+    await fireEvent.press(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await run(70);
+    expect(faceOffset()).toBe(0);
+  });
+
+  it('returns the face from wherever it is when the press is cancelled, without onTap', async () => {
+    const onTap = jest.fn();
+    await render(<_PixelBackButton onTap={onTap} />);
+    await fireEvent(button(), 'pressIn');
+    await run(30);
+    const midway = faceOffset();
+    await fireEvent(button(), 'pressOut');
+    await run(1);
+    // Heading back from the midway point, not jumping to the end of the press first.
+    expect(faceOffset()).toBeLessThanOrEqual(midway);
+    await run(70);
+    expect(faceOffset()).toBe(0);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('takes touches on its whole 56 × 48 box; the drawn layers take none', async () => {
+    await render(<_PixelBackButton onTap={() => undefined} />);
+    expect(button()).toHaveStyle({ width: 56, height: 48 });
+    expect(screen.getByTestId('painted-back-arrow').parent?.props.pointerEvents).toBe('none');
+  });
+});
+
+describe('the game screen state', () => {
+  const host = () => ({ rebuild: jest.fn(), pop: jest.fn() });
+
+  it('throws when its fields are read before set-up or set up twice', () => {
+    const state = new _WebViewPageState(host());
+    expect(() => state._controller).toThrow('_controller read before it was set');
+    expect(() => state._loaderCtrl).toThrow('_loaderCtrl read before it was set');
+    state.initState();
+    expect(() => state.initState()).toThrow('assigned twice');
+    state.dispose();
+  });
+
+  it('sets up the web view for the configured page and ignores callbacks after tear-down', () => {
+    const h = host();
+    const state = new _WebViewPageState(h);
+    state.initState();
+    expect(state._controller.request).toBe(AppConfigService.instance.config.webViewUrl);
+    expect(state._controller.backgroundColor).toBe(0xff0a0608);
+    expect(state._isLoading).toBe(true);
+    state._controller.delegate?.onPageFinished();
+    expect([state._isLoading, h.rebuild.mock.calls.length]).toEqual([false, 1]);
+    state.dispose();
+    state._controller.delegate?.onPageStarted();
+    expect([state._isLoading, h.rebuild.mock.calls.length]).toEqual([false, 1]);
+    expect(state._loaderCtrl.isAnimating).toBe(false);
+  });
+});
