@@ -53,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
     'expo-font',
+    // The AdMob application id for the consent SDK: a build setting, never in the code.
+    ['./plugins/with_ads_android.js', { admobAppId: process.env.MORVA_ADMOB_APP_ID }],
   ],
   extra: { makerHost },
 });
