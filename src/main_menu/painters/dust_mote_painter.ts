@@ -1,0 +1,87 @@
+// Golden dust motes that rise from the bottom to the top, swaying and fading in and out, all
+// driven by one value, `progress`. The 32 motes are drawn from seeded generators once per process.
+import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+
+import { withAlpha } from '../../color';
+import { goldLight } from '../../palette';
+import type { Painter, Size } from '../../platform/painting';
+import { SeededRandom } from '../seeded_random';
+import { fillPaint } from './paints';
+
+const moteCount = 32;
+const sway = 0.03;
+const peakOpacity = 0.35;
+
+/**
+ * One mote: `x` its home as a fraction of the width, `speed` the height it rises per unit of
+ * progress as a fraction of the height, `size` its radius in pixels, `phase` its starting offset
+ * as a fraction of a full rise.
+ */
+export class _Mote {
+  constructor(
+    readonly x: number,
+    readonly speed: number,
+    readonly size: number,
+    readonly phase: number,
+  ) {}
+}
+
+const firstValue = (seed: number) => new SeededRandom(seed).nextDouble();
+
+function buildMotes(): readonly _Mote[] {
+  const motes: _Mote[] = [];
+  for (let i = 0; i < moteCount; i++) {
+    motes.push(
+      new _Mote(
+        firstValue(13 * i),
+        0.15 + 0.4 * firstValue(7 * i),
+        0.8 + 1.8 * firstValue(3 * i),
+        firstValue(11 * i),
+      ),
+    );
+  }
+  return Object.freeze(motes);
+}
+
+export interface MoteDot {
+  readonly x: number;
+  readonly y: number;
+  readonly alpha: number;
+}
+
+/** Where mote `m` is drawn at `progress` on a canvas of `size`, and with what alpha. */
+export function moteDot(m: _Mote, progress: number, { width: w, height: h }: Size): MoteDot {
+  const rise = progress * m.speed + m.phase;
+  const p = rise - Math.floor(rise);
+  const fade = Math.min(1, Math.max(0, Math.sin(Math.PI * p)));
+  return {
+    x: (m.x + sway * Math.sin(2 * Math.PI * p)) * w,
+    y: (1 - p) * h,
+    alpha: Math.round(fade * peakOpacity * 255),
+  };
+}
+
+export class DustMotePainter implements Painter {
+  private static built: readonly _Mote[] | null = null;
+
+  /** The shared motes, built at first use and never changed. */
+  static get _motes(): readonly _Mote[] {
+    DustMotePainter.built ??= buildMotes();
+    return DustMotePainter.built;
+  }
+
+  constructor(readonly progress: number) {}
+
+  paint(canvas: SkCanvas, size: Size): void {
+    const paint = fillPaint(goldLight);
+    for (const mote of DustMotePainter._motes) {
+      const dot = moteDot(mote, this.progress, size);
+      paint.setColor(Skia.Color(withAlpha(goldLight, dot.alpha)));
+      canvas.drawCircle(dot.x, dot.y, mote.size, paint);
+    }
+  }
+
+  shouldRepaint(old: DustMotePainter): boolean {
+    return old.progress !== this.progress;
+  }
+}
