@@ -7,10 +7,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppConfigService } from './app_config_service';
 import { cssColor } from './color';
+import { ConsentService } from './consent_service';
+import { LevelPlayAdsService } from './levelplay_ads_service';
 import { MainMenu } from './main_menu/main_menu';
 import { webViewRouteOptions } from './main_menu/web_view_route';
 import { stageBlack } from './palette';
 import { ensureInitialized, runApp } from './platform/app_binding';
+import { realClock } from './platform/timers';
 import type { RootStackParamList } from './routes';
 import { appTheme } from './theme';
 import { ThemeContext } from './theme_context';
@@ -67,10 +70,20 @@ export function MyApp() {
   );
 }
 
+/** Consent, then the ad service; started by `main` and not waited for. */
+async function _bootstrapAds(): Promise<void> {
+  await realClock.delay(50);
+  const consent = ConsentService.instance;
+  const result = await consent.requestConsent();
+  await consent.requestTrackingAuthorization();
+  await LevelPlayAdsService.instance.start(result.canRequestAds);
+}
+
 /** The program's entry point: bindings, then the configuration (waited for), then the shell. */
 export async function main(): Promise<void> {
   ensureInitialized();
   await AppConfigService.instance.load();
+  void _bootstrapAds();
   runApp(<MyApp />);
 }
 
