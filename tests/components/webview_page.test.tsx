@@ -39,8 +39,9 @@ jest.mock('react-native-webview', () => {
 
 const ads = LevelPlayAdsService.instance as unknown as Record<string, jest.Mock>;
 // The native side of expo-navigation-bar, as the package itself reaches it.
-const navigationBar =
-  require('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar').default;
+const navigationBar = jest.requireActual(
+  '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
+).default;
 const calls: string[] = [];
 
 const Stack = createStackNavigator<RootStackParamList>();
