@@ -22,6 +22,7 @@ export const _GoldFlourish = memo(function _GoldFlourish({
   return (
     <PaintedLayer
       name={name}
+      rarelyRecorded
       painter={flourishPainter}
       size={{ width: Math.min(width, flourishSize.width), height: flourishSize.height }}
       style={[styles.box, style]}

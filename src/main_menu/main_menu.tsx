@@ -121,23 +121,36 @@ export function MainMenu({ frames = displayFrames }: MainMenuProps) {
 
   return (
     <View style={styles.screen} testID="main-menu" onLayout={onLayout}>
-      <PaintedLayer name="tent" painter={stagePainters.tent} style={styles.fill} />
+      <PaintedLayer name="tent" rarelyRecorded painter={stagePainters.tent} style={styles.fill} />
       {state ? <SpotlightLayer ctrl={state._spotlightCtrl} /> : null}
-      <PaintedLayer name="stage" painter={stagePainters.stage} style={styles.stage} />
+      <PaintedLayer
+        name="stage"
+        rarelyRecorded
+        painter={stagePainters.stage}
+        style={styles.stage}
+      />
       <PaintedLayer
         name="leftCurtain"
+        rarelyRecorded
         painter={stagePainters.leftCurtain}
         style={styles.leftCurtain}
       />
       <PaintedLayer
         name="rightCurtain"
+        rarelyRecorded
         painter={stagePainters.rightCurtain}
         style={styles.rightCurtain}
       />
-      <PaintedLayer name="drape" painter={stagePainters.drape} style={styles.drape} />
+      <PaintedLayer
+        name="drape"
+        rarelyRecorded
+        painter={stagePainters.drape}
+        style={styles.drape}
+      />
       {state ? <DustLayer ctrl={state._dustCtrl} /> : null}
       <PaintedLayer
         name="vignette"
+        rarelyRecorded
         painter={stagePainters.vignette}
         style={styles.fill}
         pointerEvents="none"

@@ -58,6 +58,7 @@ export const MenuContent = memo(function MenuContent({
           />
           <PaintedLayer
             name="tagline"
+            rarelyRecorded
             painter={tagline}
             size={{ width: layout.tagline.width + 2 * m, height: layout.tagline.height + 2 * m }}
             style={[styles.placed, { left: layout.tagline.x - m, top: layout.tagline.y - m }]}

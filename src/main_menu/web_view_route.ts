@@ -7,8 +7,13 @@ export const webViewOpenDurationMs = 420;
 
 export const webViewRouteOptions: StackNavigationOptions = {
   presentation: 'card',
+  // Named so that the browser preview, where the stack animates nothing by default, fades too.
+  animation: 'fade',
   cardOverlayEnabled: false,
   gestureEnabled: false,
+  // The menu stays laid out beneath (covered, its tickers muted): hiding it would hand its
+  // canvases a zero size and make them draw again when it comes back.
+  detachPreviousScreen: false,
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: {
     open: {

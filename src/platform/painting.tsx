@@ -48,6 +48,11 @@ export interface PaintedLayerProps {
   size?: Size;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'none' | 'auto' | 'box-none';
+  /**
+   * A layer that seldom records: in the browser its picture is drawn once into a plain 2D canvas
+   * and its WebGL context released (a page keeps at most 16 live WebGL contexts).
+   */
+  rarelyRecorded?: boolean;
 }
 
 interface Recorded {
@@ -59,7 +64,14 @@ interface Recorded {
 const sameSize = (a: Size | null | undefined, b: Size | null | undefined) =>
   a === b || (!!a && !!b && a.width === b.width && a.height === b.height);
 
-function PaintedLayerView({ painter, name, size, style, pointerEvents }: PaintedLayerProps) {
+function PaintedLayerView({
+  painter,
+  name,
+  size,
+  style,
+  pointerEvents,
+  rarelyRecorded,
+}: PaintedLayerProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
   // The painter and size the current picture was recorded with.
   const [recorded, setRecorded] = useState<Recorded | null>(null);
@@ -91,7 +103,11 @@ function PaintedLayerView({ painter, name, size, style, pointerEvents }: Painted
       pointerEvents={pointerEvents}
     >
       {picture ? (
-        <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Canvas
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          __destroyWebGLContextAfterRender={rarelyRecorded}
+        >
           <Picture picture={picture} />
         </Canvas>
       ) : null}
@@ -107,5 +123,6 @@ export const PaintedLayer = memo(
     prev.style === next.style &&
     prev.name === next.name &&
     prev.pointerEvents === next.pointerEvents &&
+    prev.rarelyRecorded === next.rarelyRecorded &&
     (prev.painter === next.painter || !next.painter.shouldRepaint(prev.painter)),
 );

@@ -24,6 +24,7 @@ jest.mock('@shopify/react-native-skia', () => {
     NativeModules: () => undefined,
     View: () => undefined,
   }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@shopify/react-native-skia/lib/module/mock').Mock(
     (globalThis as { CanvasKit?: unknown }).CanvasKit,
   );
@@ -124,7 +125,7 @@ describe('the main menu', () => {
     await tick(frames);
     await fireEvent.press(screen.getByTestId('start-button'));
     await act(async () => undefined);
-    expect(navigation.current?.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
       'MainMenu',
       'WebViewPage',
     ]);
@@ -137,7 +138,7 @@ describe('the main menu', () => {
     await tick(frames);
     expect(frames.listenerCount).toBe(3);
     await act(() => screen.unmount());
-    expect(dispose.mock.contexts.map((ctrl) => ctrl.durationMs)).toEqual([2600, 3200, 14_000]);
+    expect(dispose.mock.contexts.map((ctrl) => ctrl?.durationMs)).toEqual([2600, 3200, 14_000]);
     expect(frames.listenerCount).toBe(0);
     const recorded = new Map(paintStats.records);
     frames.tick();

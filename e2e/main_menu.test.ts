@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { launchChromium, openApp } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Clip = { x: number; y: number; width: number; height: number };
+
+async function grab(page: Page, clip: Clip): Promise<PNG> {
+  return PNG.sync.read(await page.screenshot({ clip }));
+}
+
+/** Share of pixels whose colour differs between two grabs of the same clip. */
+function changedShare(a: PNG, b: PNG): number {
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) > 2) changed++;
+  }
+  return changed / (a.width * a.height);
+}
+
+const brightness = (png: PNG, x: number, y: number) => {
+  const i = (y * png.width + x) * 4;
+  return png.data[i] + png.data[i + 1] + png.data[i + 2];
+};
+
+// The stage between the curtains, where the spotlight, the dust and the title glow move.
+const stageClip = { x: 70, y: 100, width: 250, height: 500 };
+
+async function expectAnimating(page: Page, when: string) {
+  const first = await grab(page, stageClip);
+  await page.waitForTimeout(700);
+  const second = await grab(page, stageClip);
+  const share = changedShare(first, second);
+  expect({ when, moved: share > 0.01 }).toEqual({ when, moved: true });
+}
+
+describe('the main menu in the browser', () => {
+  it('animates, lights the button on hover, fades the game in and animates again after back', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const button = page.getByTestId('start-button');
+    await button.waitFor();
+    await page.waitForTimeout(500);
+    await expectAnimating(page, 'first');
+
+    // Hover: a pointing-hand cursor and a brighter border (goldLight instead of gold).
+    const box = (await button.boundingBox())!;
+    const border = { x: Math.floor(box.x + box.width / 2), y: Math.floor(box.y) };
+    const borderClip = { x: border.x - 1, y: border.y - 1, width: 3, height: 3 };
+    const unlit = await grab(page, borderClip);
+    await button.hover();
+    await page.waitForTimeout(300);
+    const lit = await grab(page, borderClip);
+    expect(brightness(lit, 1, 1)).toBeGreaterThan(brightness(unlit, 1, 1) + 30);
+    expect(await button.evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');
+
+    // START GAME: the game page's opacity rises through intermediate values to 1.
+    await button.click();
+    // Passed as source: the test's own transpiled helpers do not exist in the page.
+    const opacities: number[] = await page.evaluate(`(async () => {
+      const seen = [];
+      const started = performance.now();
+      while (performance.now() - started < 900) {
+        const el = document.querySelector('[data-testid="webview-page"]');
+        let opacity = el ? 1 : 0;
+        for (let node = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        seen.push(opacity);
+        await new Promise(requestAnimationFrame);
+      }
+      return seen;
+    })()`);
+    expect(opacities.some((o) => o > 0.15 && o < 0.85)).toBe(true);
+    expect(opacities[opacities.length - 1]).toBe(1);
+
+    await page.getByTestId('pixel-back-button').click();
+    await page.getByTestId('webview-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await expectAnimating(page, 'after back');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
