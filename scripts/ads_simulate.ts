@@ -125,7 +125,12 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   };
 }
 
-const showAttemptPrefixes = ['show skipped:', 'show: interstitial not ready', 'show: calling'];
+/** Each show attempt writes exactly one line that begins with one of these. */
+export const showAttemptPrefixes = [
+  'show skipped:',
+  'show: interstitial not ready',
+  'show: calling',
+] as const;
 
 export function summarize(entries: readonly TimelineEntry[]): SimulationSummary {
   const lines = entries

@@ -71,11 +71,6 @@ export class VirtualClock implements Clock {
     this._elapsed = Math.max(this._elapsed, target);
   }
 
-  /** Number of armed timers (cancelled ones excluded). */
-  get pendingTimers(): number {
-    return this._heap.filter((entry) => !entry.cancelled).length;
-  }
-
   private _arm(ms: number, period: number | null, callback: () => void): TimerHandle {
     const entry: Entry = {
       due: this._elapsed + Math.max(0, ms),

@@ -1,19 +1,20 @@
 // The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
 // app's lifecycle states, delivered in order to every observer.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
-import { AppState } from 'react-native';
-
 import type { AppLifecycleState } from '../../src/platform/app_lifecycle';
 
 type Handler = (status?: string) => void;
 
+/** React Native's Jest mock of AppState. */
+interface MockAppState {
+  addEventListener: jest.Mock;
+  currentState: string;
+}
+
 /** A fresh adapter module, its AppState handlers, and the states one observer receives. */
 function adapter(currentState: string) {
   jest.resetModules();
-  const appState = require('react-native').AppState as typeof AppState & {
-    addEventListener: jest.Mock;
-    currentState: string;
-  };
+  const appState = require('react-native').AppState as unknown as MockAppState;
   appState.addEventListener.mockClear();
   appState.currentState = currentState;
   const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
@@ -103,5 +104,29 @@ describe('the Android lifecycle adapter', () => {
     await ads.advanceTo(200);
     const shows = ads.timesOf('show');
     expect(shows).toEqual([55, 160]);
+  });
+});
+
+describe('the browser lifecycle adapter', () => {
+  it('pauses on a hidden page and resumes on a visible one', () => {
+    const page = new EventTarget() as EventTarget & { visibilityState: string };
+    page.visibilityState = 'visible';
+    const previous = (globalThis as { document?: unknown }).document;
+    (globalThis as { document?: unknown }).document = page;
+    try {
+      jest.resetModules();
+      const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle.web');
+      const received: AppLifecycleState[] = [];
+      addAppLifecycleObserver({
+        didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),
+      });
+      for (const visibility of ['hidden', 'visible']) {
+        page.visibilityState = visibility;
+        page.dispatchEvent(new Event('visibilitychange'));
+      }
+      expect(received).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    } finally {
+      (globalThis as { document?: unknown }).document = previous;
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The ad service wired to a virtual clock, the simulated SDK and a recording log, with the app's
 // lifecycle in the test's hands. Times are virtual seconds since the harness was made.
+import { showAttemptPrefixes } from '../../scripts/ads_simulate';
 import { AppConfig } from '../../src/app_config_service';
 import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
 import type { AdSdk } from '../../src/platform/ad_sdk';
@@ -87,13 +88,6 @@ export function adsHarness(options: HarnessOptions = {}) {
     },
   };
 }
-
-/** The lines of one show attempt each begin with one of these. */
-export const showAttemptPrefixes = [
-  'show skipped:',
-  'show: interstitial not ready',
-  'show: calling',
-];
 
 export function isShowAttempt(line: string): boolean {
   return showAttemptPrefixes.some((prefix) => line.startsWith(prefix));
