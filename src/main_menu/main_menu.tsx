@@ -24,7 +24,7 @@ import { curtainWidth, drapeHeight, spotlightIntensity, stageHeight } from './me
 import { stagePainters, WholeMenuPainter, type Insets } from './menu_picture';
 import { DustMotePainter } from './painters/dust_mote_painter';
 import { SpotlightPainter } from './painters/spotlight_painter';
-import { redrawAllLayers } from './redraw_all';
+import { redrawAllLayers } from './preview_options';
 
 export interface MainMenuProps {
   /** The frame ticker the controllers run on (the display's by default). */
