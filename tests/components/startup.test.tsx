@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfigService } from '../../src/app_config_service';
+import { main } from '../../src/main';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -30,7 +31,6 @@ describe('start-up', () => {
             setTimeout(() => resolve(AppConfigService.instance.config), 5000),
           ),
       );
-    const { main } = require('../../src/main') as typeof import('../../src/main');
     const started = main();
 
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
