@@ -54,3 +54,16 @@ export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Pro
     await browser.close();
   }
 }
+
+/** Polls `condition` until it holds, or fails after `timeoutMs`. */
+export async function waitUntil(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

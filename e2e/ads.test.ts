@@ -1,0 +1,45 @@
+import type { Browser } from 'playwright-core';
+
+import { launchChromium, openApp, waitUntil } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('ads in the preview', () => {
+  it('boots the ad service on the simulated SDK and shows a test interstitial during a session', async () => {
+    const { page, consoleLines, pageErrors } = await openApp(browser);
+    await waitUntil(
+      () => consoleLines.some((line) => line.startsWith('LevelPlay: init success')),
+      'the ad service to initialise',
+    );
+    // The browser has no consent bridge: the service starts with consent.
+    expect(
+      consoleLines.some((l) => l.startsWith('UMP channel unavailable on this platform: ')),
+    ).toBe(true);
+    // The sample configuration: 30 s to the first interstitial, 45 s between them.
+    expect(consoleLines).toContain(
+      'LevelPlay: start: appKey=8c1b...7e0a, interstitial=tq8v...pnwc, firstDelay=30s, interval=45s, canRequestAds=true.',
+    );
+
+    await page.getByRole('button', { name: 'START GAME' }).click();
+    await page.waitForSelector('[data-testid="webview-page"]');
+    const opened = Date.now();
+    const ad = await page.waitForSelector('[data-testid="test-interstitial"]', { timeout: 40_000 });
+    expect((Date.now() - opened) / 1000).toBeGreaterThan(28);
+    expect(consoleLines).toContain('LevelPlay: show: calling showAd().');
+
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await waitUntil(() => close.isEnabled(), 'the close button');
+    await close.click();
+    await ad.waitForElementState('hidden').catch(() => undefined);
+    await waitUntil(() => consoleLines.includes('LevelPlay: closed.'), 'the closed line');
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
+});
