@@ -23,7 +23,13 @@ if (canvas.length > 0) {
   console.log(`\n=== ${canvas.join(', ')}`);
   const result = spawnSync(
     'npx',
-    ['jest', '--config', 'jest.bench.config.js', '--silent=false', ...canvas.map((f) => `bench/${f}`)],
+    [
+      'jest',
+      '--config',
+      'jest.bench.config.js',
+      '--silent=false',
+      ...canvas.map((f) => `bench/${f}`),
+    ],
     { stdio: 'inherit', cwd: join(benchDir, '..') },
   );
   if (result.status !== 0) failed += 1;
