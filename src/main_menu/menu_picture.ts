@@ -3,7 +3,7 @@
 import { ClipOp, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import type { FontSet } from '../platform/font_set';
-import type { Painter, Size } from '../platform/painting';
+import { noBleed, type Painter, type Size } from '../platform/painting';
 import { CreditsPainter } from './credits_painter';
 import { flourishPainter } from './gold_flourish';
 import { menuGeometry, type MenuGeometry } from './menu_geometry';
@@ -51,12 +51,23 @@ const grow = (r: Rect, m: number): Rect => ({
   height: r.height + 2 * m,
 });
 
-/** Paints `painter` in its own box, clipped to it as its canvas would be. */
+/** Paints `painter` in its own box, clipped as its canvas would be: to the box and its bleed. */
 function paintIn(canvas: SkCanvas, painter: Painter, box: Rect): void {
+  const size = { width: box.width, height: box.height };
+  const bleed = painter.bleed?.(size) ?? noBleed;
   canvas.save();
   canvas.translate(box.x, box.y);
-  canvas.clipRect(Skia.XYWHRect(0, 0, box.width, box.height), ClipOp.Intersect, true);
-  painter.paint(canvas, { width: box.width, height: box.height });
+  canvas.clipRect(
+    Skia.XYWHRect(
+      -bleed.left,
+      -bleed.top,
+      box.width + bleed.left + bleed.right,
+      box.height + bleed.top + bleed.bottom,
+    ),
+    ClipOp.Intersect,
+    true,
+  );
+  painter.paint(canvas, size);
   canvas.restore();
 }
 

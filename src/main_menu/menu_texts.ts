@@ -12,7 +12,7 @@ import {
 
 import { withOpacity } from '../color';
 import { crimson, gold, goldLight, ink, maroon, oxblood } from '../palette';
-import { paragraphBuilder, serifFamily, type FontSet } from '../platform/font_set';
+import { menuFamilies, paragraphBuilder, type FontSet } from '../platform/font_set';
 import type { MenuSizes, TextSize } from './menu_layout';
 import { titleWordGap } from './menu_layout';
 
@@ -68,7 +68,7 @@ export function layoutText(
 ): LaidOutText {
   const builder = paragraphBuilder(fonts, { textAlign: spec.align ?? TextAlign.Left });
   builder.pushStyle({
-    fontFamilies: [serifFamily],
+    fontFamilies: menuFamilies,
     fontSize: spec.fontSize,
     letterSpacing: spec.letterSpacing,
     fontStyle: { weight: spec.weight, slant: spec.italic ? FontSlant.Italic : FontSlant.Upright },

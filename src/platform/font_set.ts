@@ -10,6 +10,15 @@ import {
 
 export const serifFamily = 'serif';
 
+/**
+ * Where the faces are registered, the family that draws what the serif faces lack (the stars of
+ * the tagline and the credits line); on Android the system's fallback fonts do that.
+ */
+export const symbolsFamily = 'symbols';
+
+/** The families asked for, in order, by every text of the menu. */
+export const menuFamilies = [serifFamily, symbolsFamily];
+
 export interface FontSet {
   /** Registered faces; undefined means the platform's own font collection. */
   readonly provider: SkTypefaceFontProvider | undefined;
@@ -19,13 +28,18 @@ export function paragraphBuilder(fonts: FontSet, style: SkParagraphStyle): SkPar
   return Skia.ParagraphBuilder.Make(style, fonts.provider);
 }
 
-/** A provider holding the given font files, each registered under "serif". */
-export function providerFromFiles(files: readonly Uint8Array[]): SkTypefaceFontProvider {
+/** A provider holding the serif font files under "serif" and the symbols files under "symbols". */
+export function providerFromFiles(
+  serifFiles: readonly Uint8Array[],
+  symbolsFiles: readonly Uint8Array[] = [],
+): SkTypefaceFontProvider {
   const provider = Skia.TypefaceFontProvider.Make();
-  for (const bytes of files) {
+  const register = (bytes: Uint8Array, family: string) => {
     const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes));
     if (!typeface) throw new Error('unreadable font file');
-    provider.registerFont(typeface, serifFamily);
-  }
+    provider.registerFont(typeface, family);
+  };
+  serifFiles.forEach((bytes) => register(bytes, serifFamily));
+  symbolsFiles.forEach((bytes) => register(bytes, symbolsFamily));
   return provider;
 }

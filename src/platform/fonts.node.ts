@@ -1,4 +1,5 @@
-// Node (tests, benchmarks): Noto Serif read from the font package's files.
+// Node (tests, benchmarks): Noto Serif, and Noto Sans Symbols 2 for the stars, read from the font
+// packages' files.
 import { readFileSync } from 'node:fs';
 
 import { providerFromFiles, type FontSet } from './font_set';
@@ -11,16 +12,19 @@ const fontFiles = [
   '900Black_Italic/NotoSerif_900Black_Italic.ttf',
 ];
 
+const symbolsFile =
+  '@expo-google-fonts/noto-sans-symbols-2/400Regular/NotoSansSymbols2_400Regular.ttf';
+
+const read = (file: string) => new Uint8Array(readFileSync(require.resolve(file)));
+
 let loaded: FontSet | null = null;
 
 /** Reads the faces on first use (synchronously: Node has the files at hand). */
 export function loadedFonts(): FontSet {
   loaded ??= {
     provider: providerFromFiles(
-      fontFiles.map(
-        (file) =>
-          new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/noto-serif/${file}`))),
-      ),
+      fontFiles.map((file) => read(`@expo-google-fonts/noto-serif/${file}`)),
+      [read(symbolsFile)],
     ),
   };
   return loaded;

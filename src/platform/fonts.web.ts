@@ -1,5 +1,7 @@
-// Browser preview: CanvasKit reaches no system fonts, so Noto Serif (Android's serif face) is
-// fetched from the bundle's assets (on web a required font file is its URL).
+// Browser preview: CanvasKit reaches no system fonts, so Noto Serif (Android's serif face) and
+// Noto Sans Symbols 2 (where Android finds the stars) are fetched from the bundle's assets (on web a
+// required font file is its URL).
+import { NotoSansSymbols2_400Regular } from '@expo-google-fonts/noto-sans-symbols-2/400Regular';
 import { NotoSerif_300Light } from '@expo-google-fonts/noto-serif/300Light';
 import { NotoSerif_400Regular_Italic } from '@expo-google-fonts/noto-serif/400Regular_Italic';
 import { NotoSerif_700Bold } from '@expo-google-fonts/noto-serif/700Bold';
@@ -16,6 +18,7 @@ const fontUrls = [
   NotoSerif_900Black,
   NotoSerif_900Black_Italic,
 ] as unknown as string[];
+const symbolsUrl = NotoSansSymbols2_400Regular as unknown as string;
 
 let loaded: FontSet | null = null;
 let loading: Promise<FontSet> | null = null;
@@ -31,9 +34,11 @@ export function loadedFonts(): FontSet | null {
 }
 
 export function loadFonts(): Promise<FontSet> {
-  loading ??= Promise.all(fontUrls.map(fetchBytes)).then((files) => {
-    loaded = { provider: providerFromFiles(files) };
-    return loaded;
-  });
+  loading ??= Promise.all([Promise.all(fontUrls.map(fetchBytes)), fetchBytes(symbolsUrl)]).then(
+    ([serif, symbols]) => {
+      loaded = { provider: providerFromFiles(serif, [symbols]) };
+      return loaded;
+    },
+  );
   return loading;
 }

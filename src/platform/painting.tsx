@@ -16,10 +16,25 @@ export interface Size {
   readonly height: number;
 }
 
+/** How far a painting reaches past each side of its box, in logical pixels. */
+export interface Bleed {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const noBleed: Bleed = { left: 0, top: 0, right: 0, bottom: 0 };
+
 /** Draws onto a canvas of a given size; compares itself with the painter it replaces. */
 export interface Painter {
   paint(canvas: SkCanvas, size: Size): void;
   shouldRepaint(old: this): boolean;
+  /**
+   * For a painter that draws outside its box (painting is not clipped to it): how far, so that
+   * its layer's canvas can be made that much larger. None means it stays inside.
+   */
+  bleed?(size: Size): Bleed;
 }
 
 /** How often each named layer has recorded its picture (read by tests and benchmarks). */
@@ -33,9 +48,18 @@ export const paintStats = {
   },
 };
 
-export function recordPicture(painter: Painter, size: Size): SkPicture {
+/** Records `painter` at `size`; with a bleed the picture's origin is the bleed's top-left corner. */
+export function recordPicture(painter: Painter, size: Size, bleed: Bleed = noBleed): SkPicture {
   const recorder = Skia.PictureRecorder();
-  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height));
+  const canvas = recorder.beginRecording(
+    Skia.XYWHRect(
+      0,
+      0,
+      size.width + bleed.left + bleed.right,
+      size.height + bleed.top + bleed.bottom,
+    ),
+  );
+  canvas.translate(bleed.left, bleed.top);
   painter.paint(canvas, size);
   return recorder.finishRecordingAsPicture();
 }
@@ -58,6 +82,7 @@ export interface PaintedLayerProps {
 interface Recorded {
   painter: Painter;
   size: Size;
+  bleed: Bleed;
   picture: SkPicture;
 }
 
@@ -89,22 +114,43 @@ function PaintedLayerView({
       !sameSize(recorded.size, layerSize) ||
       (recorded.painter !== painter && painter.shouldRepaint(recorded.painter));
     if (stale) {
-      current = { painter, size: layerSize, picture: recordPicture(painter, layerSize) };
+      const bleed = painter.bleed?.(layerSize) ?? noBleed;
+      current = {
+        painter,
+        size: layerSize,
+        bleed,
+        picture: recordPicture(painter, layerSize, bleed),
+      };
       if (name) paintStats.records.set(name, paintStats.count(name) + 1);
       setRecorded(current);
     }
   }
   const picture = current?.picture;
+  const bleed = current?.bleed ?? noBleed;
+  const canvasBox =
+    bleed === noBleed
+      ? StyleSheet.absoluteFill
+      : {
+          position: 'absolute' as const,
+          left: -bleed.left,
+          top: -bleed.top,
+          right: -bleed.right,
+          bottom: -bleed.bottom,
+        };
 
   return (
     <View
-      style={[size ? { width: size.width, height: size.height } : null, style]}
+      style={[
+        size ? { width: size.width, height: size.height } : null,
+        bleed === noBleed ? null : styles.unclipped,
+        style,
+      ]}
       onLayout={size ? undefined : onLayout}
       pointerEvents={pointerEvents}
     >
       {picture ? (
         <Canvas
-          style={StyleSheet.absoluteFill}
+          style={canvasBox}
           pointerEvents="none"
           __destroyWebGLContextAfterRender={rarelyRecorded}
         >
@@ -126,3 +172,5 @@ export const PaintedLayer = memo(
     prev.rarelyRecorded === next.rarelyRecorded &&
     (prev.painter === next.painter || !next.painter.shouldRepaint(prev.painter)),
 );
+
+const styles = StyleSheet.create({ unclipped: { overflow: 'visible' } });

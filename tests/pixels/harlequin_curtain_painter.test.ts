@@ -1,7 +1,7 @@
 import { withOpacity } from '../../src/color';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
 import { gold, goldLight, ink, oxblood, wine } from '../../src/palette';
-import { renderPainter } from '../support/pixels';
+import { renderPainter, renderWith } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 
 const w = 64;
@@ -81,6 +81,27 @@ describe('HarlequinCurtainPainter', () => {
       expect(out.pixel(column, h - 1)).toBeColor(h === 23 ? goldLight : gold);
     },
   );
+
+  it('draws unclipped: the lattice reaches past both edges of its box by what its bleed says', () => {
+    const painter = new HarlequinCurtainPainter(true);
+    const size = { width: w, height: 390 };
+    const bleed = painter.bleed(size);
+    // One column and a half diamond to the left; column C = 2 of odd rows (centred at 80) ends at
+    // 98, 34 past the box; row 0 rises 19 above the top; the last stud's radius below the bottom.
+    expect(bleed).toEqual({ left: 50, top: 19, right: 34, bottom: 1.6 });
+    const out = renderWith(
+      { width: w + bleed.left + bleed.right, height: 390 + bleed.top + bleed.bottom },
+      (canvas) => {
+        canvas.translate(bleed.left, bleed.top);
+        painter.paint(canvas, size);
+      },
+    );
+    const at = (x: number, y: number) => out.pixel(x + bleed.left, y + bleed.top);
+    expect(at(90, 22.8)).toBeColor(ink); // row 1, column 2: outside the box, over nothing
+    expect(at(76, 45.6)).toBeColor(oxblood); // row 2, column 2, centred on the inner edge
+    expect(at(-40, 2)).toBeColor(ink); // row 0, column −1, left of the box
+    expect(at(100, 22.8) >>> 24).toBe(0); // past the lattice's reach
+  });
 
   it('has no stud on a curtain 8 px tall', () => {
     const out = render(true, 8);

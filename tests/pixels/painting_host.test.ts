@@ -20,4 +20,23 @@ describe('recorded pictures', () => {
     expect(out.pixel(5, 10)).toBe(0xffc81e2e);
     expect(out.pixel(30, 10)).toBe(0xff000000);
   });
+
+  it('keeps what a painter draws past its box when it declares a bleed', () => {
+    const overhanging: Painter = {
+      paint(canvas) {
+        const paint = Skia.Paint();
+        paint.setColor(Skia.Color(0xff3b0a14));
+        canvas.drawRect(Skia.XYWHRect(-10, 0, 5, 5), paint); // left of the box
+        canvas.drawRect(Skia.XYWHRect(20, 15, 5, 10), paint); // below it
+      },
+      shouldRepaint: () => false,
+      bleed: () => ({ left: 10, top: 0, right: 0, bottom: 5 }),
+    };
+    const size = { width: 25, height: 20 };
+    const picture = recordPicture(overhanging, size, overhanging.bleed!(size));
+    const out = renderWith({ width: 35, height: 25 }, (canvas) => canvas.drawPicture(picture));
+    expect(out.pixel(2, 2)).toBe(0xff3b0a14);
+    expect(out.pixel(32, 23)).toBe(0xff3b0a14);
+    expect(out.pixel(20, 10) >>> 24).toBe(0);
+  });
 });

@@ -72,4 +72,14 @@ describe('TopDrapePainter', () => {
       expect(alphaOf(out.pixel(x, 1302))).toBe(0);
     }
   });
+
+  it.each([
+    { height: 130, bottom: 0.1 }, // the beads, at 0.97h + 4
+    { height: 60, bottom: 3.2 }, // on a low drape the cords reach furthest: 0.92h + 8
+    { height: 200, bottom: 0 },
+  ])('bleeds $bottom px below a $height px box so that its layer keeps the tassels', (c) => {
+    const bleed = new TopDrapePainter().bleed({ width: 390, height: c.height });
+    expect(bleed.bottom).toBeCloseTo(c.bottom, 6);
+    expect([bleed.left, bleed.top, bleed.right]).toEqual([0, 0, 0]);
+  });
 });

@@ -4,7 +4,7 @@ import { Skia, StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
 
 import { withAlpha, withOpacity } from '../../color';
 import { gold, goldLight, ink, oxblood, wine } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import type { Bleed, Painter, Size } from '../../platform/painting';
 import { diamond, fillPaint, linearGradient, shaderPaint, strokePaint, type Point } from './paints';
 
 const columnPitch = 32;
@@ -59,5 +59,23 @@ export class HarlequinCurtainPainter implements Painter {
 
   shouldRepaint(): boolean {
     return false;
+  }
+
+  /**
+   * The lattice is laid out in whole columns and rows from −1, so its diamonds straddle the box:
+   * up to a column and a half-diamond past the left edge, past the right edge by what the last
+   * column overshoots, and half a diamond above the top. The studs reach a radius below the box.
+   */
+  bleed({ width: w, height: h }: Size): Bleed {
+    const columns = Math.ceil(w / columnPitch);
+    const rows = Math.ceil(h / diamondHeight);
+    const latticeRight = columnPitch * columns + columnPitch / 2 + diamondHalfWidth;
+    const latticeBottom = (rows + 1) * rowPitch + diamondHalfHeight;
+    return {
+      left: columnPitch + diamondHalfWidth,
+      top: diamondHalfHeight,
+      right: Math.max(0, latticeRight - w),
+      bottom: Math.max(0, latticeBottom - h, h > studFirst ? dotRadius : 0),
+    };
   }
 }

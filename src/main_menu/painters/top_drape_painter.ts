@@ -4,7 +4,7 @@ import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import { withOpacity } from '../../color';
 import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import type { Bleed, Painter, Size } from '../../platform/painting';
 import { fillPaint, linearGradient, shaderPaint, strokePaint } from './paints';
 
 const swagCount = 7;
@@ -41,5 +41,10 @@ export class TopDrapePainter implements Painter {
 
   shouldRepaint(): boolean {
     return false;
+  }
+
+  /** The tassels hang free: on a low drape the beads and cords reach below the box. */
+  bleed({ height: h }: Size): Bleed {
+    return { left: 0, top: 0, right: 0, bottom: Math.max(0, 0.97 * h + 4 - h, 0.92 * h + 8 - h) };
   }
 }
