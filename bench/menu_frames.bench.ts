@@ -17,6 +17,7 @@ const measureMs = 5000;
 interface Window {
   intervals: number[];
   scriptMs: number;
+  recordMs: number;
   records: Record<string, number>;
 }
 
@@ -67,30 +68,38 @@ async function measure(browser: Browser, url: string, deviceScaleFactor: number)
   const records: Record<string, number> = await page.evaluate(
     'Object.fromEntries(window.__paintStats.records)',
   );
+  const recordMs: number = await page.evaluate('window.__paintStats.recordMs');
   await context.close();
-  return { intervals, scriptMs, records };
+  return { intervals, scriptMs, recordMs, records };
 }
 
-function describe(label: string, runs: Window[]): { median: number; jsPerFrame: number } {
+function describe(
+  label: string,
+  runs: Window[],
+): { median: number; jsPerFrame: number; recordPerFrame: number } {
   const medians: number[] = [];
   const jsPerFrame: number[] = [];
+  const recordPerFrame: number[] = [];
   for (const [k, run] of runs.entries()) {
     const sorted = [...run.intervals].sort((a, b) => a - b);
     const median = quantile(sorted, 0.5);
     const p95 = quantile(sorted, 0.95);
     const over = run.intervals.filter((i) => i > 25).length / run.intervals.length;
     const js = run.scriptMs / run.intervals.length;
+    const recording = run.recordMs / run.intervals.length;
     medians.push(median);
     jsPerFrame.push(js);
+    recordPerFrame.push(recording);
     console.log(
       `${label} run ${k + 1}: ${run.intervals.length} frames, interval median ${median.toFixed(1)} ms, ` +
         `p95 ${p95.toFixed(1)} ms, ${(over * 100).toFixed(1)} % over 25 ms; ` +
-        `JS ${js.toFixed(2)} ms per frame`,
+        `JS ${js.toFixed(2)} ms per frame, of which picture recording ${recording.toFixed(2)} ms`,
     );
   }
   const median = [...medians].sort((a, b) => a - b)[Math.floor(medians.length / 2)];
-  const js = [...jsPerFrame].sort((a, b) => a - b)[Math.floor(jsPerFrame.length / 2)];
-  return { median, jsPerFrame: js };
+  const middle = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { median, jsPerFrame: middle(jsPerFrame), recordPerFrame: middle(recordPerFrame) };
 }
 
 function printRecords(label: string, run: Window) {
@@ -131,6 +140,11 @@ async function main() {
     console.log(
       `JS per frame: layers ${main.jsPerFrame.toFixed(2)} ms (goal <= 5), redraw everything ` +
         `${all.jsPerFrame.toFixed(2)} ms: ${ratio.toFixed(1)}x (goal >= 5x)`,
+    );
+    console.log(
+      `picture recording per frame: layers ${main.recordPerFrame.toFixed(2)} ms, redraw ` +
+        `everything ${all.recordPerFrame.toFixed(2)} ms: ` +
+        `${(all.recordPerFrame / main.recordPerFrame).toFixed(1)}x`,
     );
     console.log('goals at scale 1: interval median <= 17 ms, p95 <= 20 ms, <= 5 % over 25 ms');
   } finally {

@@ -40,8 +40,11 @@ export interface Painter {
 /** How often each named layer has recorded its picture (read by tests and benchmarks). */
 export const paintStats = {
   records: new Map<string, number>(),
+  /** Milliseconds spent recording pictures, all layers together. */
+  recordMs: 0,
   reset(): void {
     this.records.clear();
+    this.recordMs = 0;
   },
   count(name: string): number {
     return this.records.get(name) ?? 0;
@@ -115,12 +118,10 @@ function PaintedLayerView({
       (recorded.painter !== painter && painter.shouldRepaint(recorded.painter));
     if (stale) {
       const bleed = painter.bleed?.(layerSize) ?? noBleed;
-      current = {
-        painter,
-        size: layerSize,
-        bleed,
-        picture: recordPicture(painter, layerSize, bleed),
-      };
+      const started = performance.now();
+      const picture = recordPicture(painter, layerSize, bleed);
+      paintStats.recordMs += performance.now() - started;
+      current = { painter, size: layerSize, bleed, picture };
       if (name) paintStats.records.set(name, paintStats.count(name) + 1);
       setRecorded(current);
     }
