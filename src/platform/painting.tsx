@@ -67,6 +67,15 @@ export function recordPicture(painter: Painter, size: Size, bleed: Bleed = noBle
   return recorder.finishRecordingAsPicture();
 }
 
+/** Records a layer's picture and counts the recording (and its time) in `paintStats`. */
+function recordLayer(painter: Painter, size: Size, bleed: Bleed, name?: string): SkPicture {
+  const started = performance.now();
+  const picture = recordPicture(painter, size, bleed);
+  paintStats.recordMs += performance.now() - started;
+  if (name) paintStats.records.set(name, paintStats.count(name) + 1);
+  return picture;
+}
+
 export interface PaintedLayerProps {
   painter: Painter;
   /** Name under which `paintStats` counts this layer's recordings. */
@@ -118,11 +127,12 @@ function PaintedLayerView({
       (recorded.painter !== painter && painter.shouldRepaint(recorded.painter));
     if (stale) {
       const bleed = painter.bleed?.(layerSize) ?? noBleed;
-      const started = performance.now();
-      const picture = recordPicture(painter, layerSize, bleed);
-      paintStats.recordMs += performance.now() - started;
-      current = { painter, size: layerSize, bleed, picture };
-      if (name) paintStats.records.set(name, paintStats.count(name) + 1);
+      current = {
+        painter,
+        size: layerSize,
+        bleed,
+        picture: recordLayer(painter, layerSize, bleed, name),
+      };
       setRecorded(current);
     }
   }
