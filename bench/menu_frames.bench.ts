@@ -2,13 +2,13 @@
 // time per frame against the variant that redraws every layer every frame, and how often each
 // layer recorded its picture during the measured window.
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { buildPreview, projectRoot } from '../preview/build';
+import { freePort } from '../preview/free_port';
 import { startPreviewServer } from '../preview/server';
 
 const warmUpMs = 2000;
@@ -19,18 +19,6 @@ interface Window {
   scriptMs: number;
   recordMs: number;
   records: Record<string, number>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const quantile = (sorted: number[], q: number) =>
