@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A guard, not a timing: a cold transform cache makes the first require of a large module graph
+  // (the navigation stack, the ad plug-in) take seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'unit',
