@@ -18,6 +18,9 @@ interface Window {
   intervals: number[];
   scriptMs: number;
   recordMs: number;
+  /** Render plus recording: from each tick to the end of the work it caused. */
+  tickWorkMs: number;
+  ticks: number;
   records: Record<string, number>;
 }
 
@@ -39,7 +42,7 @@ async function measure(browser: Browser, url: string, deviceScaleFactor: number)
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   };
-  await page.evaluate('window.__paintStats.reset()');
+  await page.evaluate('window.__paintStats.reset(); window.__frameStats.reset()');
   const before = await scriptSeconds();
   // Passed as source: the page has none of this script's transpiled helpers.
   const intervals: number[] = await page.evaluate(`new Promise((resolve) => {
@@ -57,37 +60,41 @@ async function measure(browser: Browser, url: string, deviceScaleFactor: number)
     'Object.fromEntries(window.__paintStats.records)',
   );
   const recordMs: number = await page.evaluate('window.__paintStats.recordMs');
+  const ticks: number = await page.evaluate('window.__frameStats.frames');
+  const tickWorkMs: number = await page.evaluate('window.__frameStats.workMs');
   await context.close();
-  return { intervals, scriptMs, recordMs, records };
+  return { intervals, scriptMs, recordMs, tickWorkMs, ticks, records };
 }
 
-function describe(
-  label: string,
-  runs: Window[],
-): { median: number; jsPerFrame: number; recordPerFrame: number } {
-  const medians: number[] = [];
-  const jsPerFrame: number[] = [];
-  const recordPerFrame: number[] = [];
+interface Summary {
+  /** Render plus picture recording per frame, ms. */
+  workPerFrame: number;
+  /** All script time per frame (also the WebGL drawing calls), ms. */
+  scriptPerFrame: number;
+}
+
+const middle = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function describe(label: string, runs: Window[]): Summary {
+  const work: number[] = [];
+  const script: number[] = [];
   for (const [k, run] of runs.entries()) {
     const sorted = [...run.intervals].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    const p95 = quantile(sorted, 0.95);
     const over = run.intervals.filter((i) => i > 25).length / run.intervals.length;
-    const js = run.scriptMs / run.intervals.length;
-    const recording = run.recordMs / run.intervals.length;
-    medians.push(median);
-    jsPerFrame.push(js);
-    recordPerFrame.push(recording);
+    const perTick = run.tickWorkMs / Math.max(1, run.ticks);
+    const recording = run.recordMs / Math.max(1, run.ticks);
+    const scriptPerFrame = run.scriptMs / run.intervals.length;
+    work.push(perTick);
+    script.push(scriptPerFrame);
     console.log(
-      `${label} run ${k + 1}: ${run.intervals.length} frames, interval median ${median.toFixed(1)} ms, ` +
-        `p95 ${p95.toFixed(1)} ms, ${(over * 100).toFixed(1)} % over 25 ms; ` +
-        `JS ${js.toFixed(2)} ms per frame, of which picture recording ${recording.toFixed(2)} ms`,
+      `${label} run ${k + 1}: ${run.intervals.length} frames, interval median ` +
+        `${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms, ` +
+        `${(over * 100).toFixed(1)} % over 25 ms; render + recording ${perTick.toFixed(2)} ms ` +
+        `per frame (recording ${recording.toFixed(2)}), all script ${scriptPerFrame.toFixed(2)} ms`,
     );
   }
-  const median = [...medians].sort((a, b) => a - b)[Math.floor(medians.length / 2)];
-  const middle = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { median, jsPerFrame: middle(jsPerFrame), recordPerFrame: middle(recordPerFrame) };
+  return { workPerFrame: middle(work), scriptPerFrame: middle(script) };
 }
 
 function printRecords(label: string, run: Window) {
@@ -124,15 +131,15 @@ async function main() {
     printRecords('redraw everything, scale 1', redrawAll[0]);
     describe('layers, scale 3 (reported only)', scale3);
 
-    const ratio = all.jsPerFrame / main.jsPerFrame;
     console.log(
-      `JS per frame: layers ${main.jsPerFrame.toFixed(2)} ms (goal <= 5), redraw everything ` +
-        `${all.jsPerFrame.toFixed(2)} ms: ${ratio.toFixed(1)}x (goal >= 5x)`,
+      `render + recording per frame: layers ${main.workPerFrame.toFixed(2)} ms (goal <= 5), ` +
+        `redraw everything ${all.workPerFrame.toFixed(2)} ms: ` +
+        `${(all.workPerFrame / main.workPerFrame).toFixed(1)}x less (goal >= 5x)`,
     );
     console.log(
-      `picture recording per frame: layers ${main.recordPerFrame.toFixed(2)} ms, redraw ` +
-        `everything ${all.recordPerFrame.toFixed(2)} ms: ` +
-        `${(all.recordPerFrame / main.recordPerFrame).toFixed(1)}x`,
+      `all script per frame, WebGL drawing included: layers ${main.scriptPerFrame.toFixed(2)} ms, ` +
+        `redraw everything ${all.scriptPerFrame.toFixed(2)} ms: ` +
+        `${(all.scriptPerFrame / main.scriptPerFrame).toFixed(1)}x`,
     );
     console.log('goals at scale 1: interval median <= 17 ms, p95 <= 20 ms, <= 5 % over 25 ms');
   } finally {

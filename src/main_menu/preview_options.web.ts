@@ -1,6 +1,8 @@
 // Options of the browser preview. `?redrawAll=1` turns on the comparison variant that draws the
 // whole menu into one canvas again on every frame. The layers' record counts are readable from
-// the page (`__paintStats`) for the frame benchmark.
+// the page (`__paintStats`), and the frames' JavaScript cost (`__frameStats`), for the frame
+// benchmark.
+import { frameStats } from '../platform/animation';
 import { paintStats } from '../platform/painting';
 
 const search = typeof window !== 'undefined' ? (window.location?.search ?? '') : '';
@@ -8,5 +10,5 @@ const search = typeof window !== 'undefined' ? (window.location?.search ?? '') :
 export const redrawAllLayers = new URLSearchParams(search).get('redrawAll') === '1';
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { __paintStats: typeof paintStats }).__paintStats = paintStats;
+  Object.assign(window, { __paintStats: paintStats, __frameStats: frameStats });
 }

@@ -8,13 +8,32 @@ export interface FrameSource {
   subscribe(onFrame: (timestampMs: number) => void): () => void;
 }
 
+/**
+ * What the display's frames cost in JavaScript: from the tick to the end of the synchronous work
+ * it caused (React renders the ticked components, and their layers record, in a microtask queued
+ * during the tick, which runs before the one queued here). Read by the frame benchmark.
+ */
+export const frameStats = {
+  frames: 0,
+  workMs: 0,
+  reset(): void {
+    this.frames = 0;
+    this.workMs = 0;
+  },
+};
+
 /** The display's frame ticker (requestAnimationFrame), one loop shared by every subscriber. */
 export const displayFrames: FrameSource = (() => {
   const subscribers = new Set<(t: number) => void>();
   let handle: number | null = null;
   const loop = (t: number) => {
     handle = null;
+    const started = performance.now();
     subscribers.forEach((s) => s(t));
+    queueMicrotask(() => {
+      frameStats.frames += 1;
+      frameStats.workMs += performance.now() - started;
+    });
     if (subscribers.size > 0) handle = requestAnimationFrame(loop);
   };
   return {
