@@ -1,7 +1,12 @@
 // The remote configuration: the record, its built-in fallback, and the service that fetches the
 // document once at start-up. Pure TypeScript; the network, timers and the log come through
 // src/platform, so the same module runs in the app, in the browser preview and in Node tools.
-import { fallbackGameUrl, remoteConfigUrl } from './build_settings';
+import {
+  fallbackGameUrl,
+  fallbackInterstitialAdUnitId,
+  fallbackLevelPlayAppKey,
+  remoteConfigUrl,
+} from './build_settings';
 import { charsetOf, decodeText, FormatError } from './config/charset';
 import { parseIntLiteral } from './config/int_literal';
 import { parseUriReference } from './config/uri_reference';
@@ -388,8 +393,8 @@ function delaySource(
 
 export const fallbackConfig = new AppConfig(
   fallbackGameUrl,
-  '8c1b57e0a',
-  'tq8vkela0zh3pnwc',
+  fallbackLevelPlayAppKey,
+  fallbackInterstitialAdUnitId,
   Number(FALLBACK_FIRST_DELAY_SECONDS) * 1000,
   Number(FALLBACK_INTERVAL_SECONDS) * 1000,
   true,

@@ -30,3 +30,14 @@ export const makerOrigin = resolveOrigin();
 export const remoteConfigUrl = `${makerOrigin}/config/talvenandroid.json`;
 
 export const fallbackGameUrl = `${makerOrigin}/the-morva-talven/index.html`;
+
+/**
+ * The LevelPlay identifiers the app uses until the remote configuration names others. Build
+ * settings, so that a publisher's own app key and ad unit need no change of code; blank or unset
+ * keeps the defaults.
+ */
+export const fallbackLevelPlayAppKey =
+  process.env.EXPO_PUBLIC_LEVELPLAY_APP_KEY?.trim() || '8c1b57e0a';
+
+export const fallbackInterstitialAdUnitId =
+  process.env.EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID?.trim() || 'tq8vkela0zh3pnwc';

@@ -1,0 +1,58 @@
+// The build settings are read when the module is first evaluated: each case loads it afresh.
+const load = (env: Record<string, string | undefined>) => {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
+  try {
+    let settings: typeof import('../../src/build_settings') | undefined;
+    jest.isolateModules(() => {
+      settings = require('../../src/build_settings');
+    });
+    return settings!;
+  } finally {
+    process.env = saved;
+  }
+};
+
+const unset = {
+  EXPO_PUBLIC_MAKER_HOST: undefined,
+  EXPO_PUBLIC_MAKER_ORIGIN: undefined,
+  EXPO_PUBLIC_LEVELPLAY_APP_KEY: undefined,
+  EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID: undefined,
+};
+
+describe('build settings', () => {
+  it('default to the reserved placeholder host and the built-in LevelPlay identifiers', () => {
+    const settings = load(unset);
+    expect(settings.remoteConfigUrl).toBe('https://morva-talven.example/config/talvenandroid.json');
+    expect(settings.fallbackGameUrl).toBe(
+      'https://morva-talven.example/the-morva-talven/index.html',
+    );
+    expect(settings.fallbackLevelPlayAppKey).toBe('8c1b57e0a');
+    expect(settings.fallbackInterstitialAdUnitId).toBe('tq8vkela0zh3pnwc');
+  });
+
+  it('take the publisher host and identifiers, stripped; blank keeps the defaults', () => {
+    const settings = load({
+      ...unset,
+      EXPO_PUBLIC_MAKER_HOST: ' games.example.com ',
+      EXPO_PUBLIC_LEVELPLAY_APP_KEY: ' 1a2b3c4d5e ',
+      EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID: '   ',
+    });
+    expect(settings.remoteConfigUrl).toBe('https://games.example.com/config/talvenandroid.json');
+    expect(settings.fallbackLevelPlayAppKey).toBe('1a2b3c4d5e');
+    expect(settings.fallbackInterstitialAdUnitId).toBe('tq8vkela0zh3pnwc');
+  });
+
+  it("lets the browser preview point the maker's host at the page's own server", () => {
+    const page = globalThis as { location?: { origin: string } };
+    page.location = { origin: 'http://127.0.0.1:8123' };
+    try {
+      const settings = load({ ...unset, EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin' });
+      expect(settings.remoteConfigUrl).toBe('http://127.0.0.1:8123/config/talvenandroid.json');
+      expect(settings.fallbackGameUrl).toBe('http://127.0.0.1:8123/the-morva-talven/index.html');
+    } finally {
+      delete page.location;
+    }
+  });
+});
