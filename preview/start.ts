@@ -55,11 +55,18 @@ async function start(): Promise<void> {
   console.log(`  configuration: ${configFile}`);
   if (values.ads) console.log(`  ads scenario: ${values.ads}`);
   console.log('Press Ctrl-C to stop.');
+  // Ctrl-C reaches this process twice (from the terminal and relayed by tsx): stop once.
+  let stopping = false;
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    server.close().then(() => {
+      console.log('Preview stopped.');
+      process.exit(0);
+    });
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 start().catch((error: unknown) => {
