@@ -11,19 +11,14 @@ import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import type { RootStackParamList } from '../../src/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 
-jest.mock('../../src/levelplay_ads_service', () => ({
-  LevelPlayAdsService: { instance: { startGameSession: jest.fn(), endGameSession: jest.fn() } },
-}));
+jest.mock('../../src/levelplay_ads_service', () =>
+  jest.requireActual('../support/component_mocks').adsServiceModule(),
+);
 
-// Skia has no canvas under this preset: a painted layer becomes a view that names its painter.
-jest.mock('../../src/platform/painting', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    PaintedLayer: ({ painter, name }: { painter: unknown; name?: string }) => (
-      <MockView testID={`painted-${name}`} painter={painter} />
-    ),
-  };
-});
+// Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
+jest.mock('../../src/platform/painting', () =>
+  jest.requireActual('../support/component_mocks').paintingModule(),
+);
 
 // The native web view, replaced by a view that keeps the props it was last rendered with.
 const webViews: Record<string, any>[] = [];

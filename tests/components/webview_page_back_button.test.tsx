@@ -4,19 +4,14 @@ import { AppConfigService } from '../../src/app_config_service';
 import { _PixelBackButton } from '../../src/webview_page/pixel_back_button';
 import { _WebViewPageState } from '../../src/webview_page/webview_page_state';
 
-jest.mock('../../src/levelplay_ads_service', () => ({
-  LevelPlayAdsService: { instance: { startGameSession: jest.fn(), endGameSession: jest.fn() } },
-}));
+jest.mock('../../src/levelplay_ads_service', () =>
+  jest.requireActual('../support/component_mocks').adsServiceModule(),
+);
 
 // Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
-jest.mock('../../src/platform/painting', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    PaintedLayer: ({ painter, name }: { painter: unknown; name?: string }) => (
-      <MockView testID={`painted-${name}`} painter={painter} />
-    ),
-  };
-});
+jest.mock('../../src/platform/painting', () =>
+  jest.requireActual('../support/component_mocks').paintingModule(),
+);
 
 beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 

@@ -6,7 +6,7 @@ const load = (env: Record<string, string | undefined>) => {
   try {
     let settings: typeof import('../../src/build_settings') | undefined;
     jest.isolateModules(() => {
-      settings = require('../../src/build_settings');
+      settings = jest.requireActual('../../src/build_settings');
     });
     return settings!;
   } finally {
