@@ -3,6 +3,7 @@
 // view: every origin passes the library's whitelist, so it never hands a URL to Linking (another
 // app), and our own check loads http(s) in place and refuses any other scheme; with multiple
 // windows off, target=_blank and window.open load in this view too.
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -21,6 +22,9 @@ export function GameWebView({
   onResourceError,
 }: GameWebViewProps) {
   const background = { backgroundColor: cssColor(backgroundColor) };
+  // When the page's renderer process dies (out of memory, a crash), Android would end the app
+  // unless someone answers; a fresh web view loads the page again, behind the loading overlay.
+  const [renderer, setRenderer] = useState(0);
   // On Android a failed page reports onLoad, onLoadEnd, onError, onLoadEnd: onLoad is the page
   // finishing (successfully or not) and onError the failure, so both end the loading state.
   const onError = (event: WebViewErrorEvent) => {
@@ -30,6 +34,7 @@ export function GameWebView({
   };
   return (
     <WebView
+      key={renderer}
       source={{ uri: url }}
       style={[styles.fill, background]}
       containerStyle={[styles.fill, background]}
@@ -45,6 +50,7 @@ export function GameWebView({
       onLoad={() => onPageFinished()}
       onError={onError}
       onLoadSubResourceError={() => onResourceError()}
+      onRenderProcessGone={() => setRenderer((n) => n + 1)}
     />
   );
 }

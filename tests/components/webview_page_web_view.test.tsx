@@ -1,15 +1,22 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { GameWebView } from '../../src/platform/web_view';
 
 const rendered: Record<string, any>[] = [];
-jest.mock('react-native-webview', () => ({
-  WebView: (props: Record<string, unknown>) => {
-    rendered.push(props);
-    return null;
-  },
-}));
+let mockMounts = 0;
+jest.mock('react-native-webview', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    WebView: (props: Record<string, unknown>) => {
+      rendered.push(props);
+      useEffect(() => {
+        mockMounts += 1;
+      }, []);
+      return null;
+    },
+  };
+});
 
 describe('the Android web view adapter', () => {
   it.each([
@@ -40,5 +47,29 @@ describe('the Android web view adapter', () => {
     // Every origin passes the library's whitelist, so it never reaches for Linking itself.
     expect(props.originWhitelist).toEqual(['*']);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('answers a lost renderer with a fresh web view that loads the page again', async () => {
+    const started = jest.fn();
+    await render(
+      <GameWebView
+        url="https://morva-talven.example/the-morva-talven/index.html"
+        backgroundColor={0xff0a0608}
+        onPageStarted={started}
+        onPageFinished={() => undefined}
+        onResourceError={() => undefined}
+      />,
+    );
+    const mountsBefore = mockMounts;
+    const lost = rendered[rendered.length - 1];
+    await act(async () => lost.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const fresh = rendered[rendered.length - 1];
+    expect(mockMounts).toBe(mountsBefore + 1);
+    expect(fresh.source).toEqual({
+      uri: 'https://morva-talven.example/the-morva-talven/index.html',
+    });
+    // The new view's navigation callbacks still drive the screen (the overlay comes back).
+    fresh.onLoadStart();
+    expect(started).toHaveBeenCalledTimes(1);
   });
 });
