@@ -1,15 +1,12 @@
 // The menu in the browser preview (headless Chromium, --disable-gpu): frame intervals, JavaScript
 // time per frame against the variant that redraws every layer every frame, and how often each
 // layer recorded its picture during the measured window.
-import { mkdtempSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpus } from 'node:os';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { buildPreview, projectRoot } from '../preview/build';
+import { serveFreshBuild } from '../preview/build';
 import { freePort } from '../preview/free_port';
-import { startPreviewServer } from '../preview/server';
 
 const warmUpMs = 2000;
 const measureMs = 5000;
@@ -107,15 +104,7 @@ function printRecords(label: string, run: Window) {
 
 async function main() {
   console.log(`machine: ${cpus().length} cores`);
-  const port = await freePort();
-  const outputDir = mkdtempSync(join(tmpdir(), 'morva-bench-'));
-  buildPreview(outputDir);
-  const server = await startPreviewServer({
-    port,
-    buildDir: outputDir,
-    gameDir: join(projectRoot, 'preview', 'game'),
-    configFile: join(projectRoot, 'preview', 'config', 'talvenandroid.json'),
-  });
+  const server = await serveFreshBuild(await freePort());
   const browser = await launchChromium();
   try {
     const layered = [await measure(browser, server.url, 1), await measure(browser, server.url, 1)];

@@ -1,8 +1,11 @@
 // Builds the web export for the preview, with the app's maker origin pointed at the server that
 // serves the page.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { startPreviewServer, type PreviewServer } from './server';
 
 export const projectRoot = join(__dirname, '..');
 export const buildDir = join(projectRoot, 'preview', 'build');
@@ -19,5 +22,18 @@ export function buildPreview(outputDir = buildDir): void {
     ...process.env,
     EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin',
     NODE_ENV: 'production',
+  });
+}
+
+/** Builds a fresh export into a temporary folder and serves it with the sample configuration. */
+export async function serveFreshBuild(port: number, adsScenario?: string): Promise<PreviewServer> {
+  const outputDir = mkdtempSync(join(tmpdir(), 'morva-preview-'));
+  buildPreview(outputDir);
+  return startPreviewServer({
+    port,
+    buildDir: outputDir,
+    gameDir: join(projectRoot, 'preview', 'game'),
+    configFile: join(projectRoot, 'preview', 'config', 'talvenandroid.json'),
+    adsScenario,
   });
 }

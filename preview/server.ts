@@ -2,6 +2,7 @@
 // all on one loopback origin so the app's "maker's host" is this server.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { Server as NetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { readFile } from 'node:fs/promises';
 
@@ -44,6 +45,23 @@ const isFile = (file: string | null): file is string =>
   !!file && existsSync(file) && statSync(file).isFile();
 
 export class PreviewStartError extends Error {}
+
+/** Listens on `port`, turning a port in use into a start error that says what to do. */
+export function listenOn(server: NetServer, port: number, host = '127.0.0.1'): Promise<void> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new PreviewStartError(
+              `port ${port} is already in use: stop the other server or choose another port ` +
+                'with PORT=<n> npm start',
+            )
+          : error,
+      ),
+    );
+    server.listen(port, host, () => resolveListen());
+  });
+}
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const buildDir = resolve(options.buildDir);
@@ -101,19 +119,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     else createReadStream(target).pipe(response);
   });
 
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new PreviewStartError(
-              `port ${options.port} is already in use: stop the other server or choose another ` +
-                'port with PORT=<n> npm start',
-            )
-          : error,
-      );
-    });
-    server.listen(options.port, host, () => resolveListen());
-  });
+  await listenOn(server, options.port, host);
 
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

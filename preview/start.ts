@@ -6,23 +6,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildDir, buildPreview, projectRoot } from './build';
-import { DEFAULT_PORT, PreviewStartError, startPreviewServer } from './server';
+import { DEFAULT_PORT, listenOn, PreviewStartError, startPreviewServer } from './server';
 
-function assertPortFree(port: number): Promise<void> {
-  return new Promise((resolveFree, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new PreviewStartError(
-              `port ${port} is already in use: stop the other server or choose another port ` +
-                'with PORT=<n> npm start',
-            )
-          : error,
-      ),
-    );
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree()));
-  });
+/** Fails early, before the build, when the port is taken. */
+async function assertPortFree(port: number): Promise<void> {
+  const probe = createServer();
+  await listenOn(probe, port);
+  await new Promise((closed) => probe.close(closed));
 }
 
 async function start(): Promise<void> {

@@ -77,6 +77,21 @@ const DustLayer = memo(function DustLayer({ ctrl }: { ctrl: AnimationController 
   return <PaintedLayer name="dust" painter={painter} style={styles.fill} pointerEvents="none" />;
 });
 
+type StageLayer = keyof typeof stagePainters;
+
+/** A constant stage layer: recorded once per size, in the box its style gives it. */
+function StaticLayer({ layer }: { layer: StageLayer }) {
+  return (
+    <PaintedLayer
+      name={layer}
+      rarelyRecorded
+      painter={stagePainters[layer]}
+      style={layerStyles[layer]}
+      pointerEvents={layer === 'vignette' ? 'none' : undefined}
+    />
+  );
+}
+
 /** The comparison variant: every layer drawn again into one canvas on every frame. */
 function WholeMenuLayer({
   state,
@@ -121,40 +136,14 @@ export function MainMenu({ frames = displayFrames }: MainMenuProps) {
 
   return (
     <View style={styles.screen} testID="main-menu" onLayout={onLayout}>
-      <PaintedLayer name="tent" rarelyRecorded painter={stagePainters.tent} style={styles.fill} />
+      <StaticLayer layer="tent" />
       {state ? <SpotlightLayer ctrl={state._spotlightCtrl} /> : null}
-      <PaintedLayer
-        name="stage"
-        rarelyRecorded
-        painter={stagePainters.stage}
-        style={styles.stage}
-      />
-      <PaintedLayer
-        name="leftCurtain"
-        rarelyRecorded
-        painter={stagePainters.leftCurtain}
-        style={styles.leftCurtain}
-      />
-      <PaintedLayer
-        name="rightCurtain"
-        rarelyRecorded
-        painter={stagePainters.rightCurtain}
-        style={styles.rightCurtain}
-      />
-      <PaintedLayer
-        name="drape"
-        rarelyRecorded
-        painter={stagePainters.drape}
-        style={styles.drape}
-      />
+      <StaticLayer layer="stage" />
+      <StaticLayer layer="leftCurtain" />
+      <StaticLayer layer="rightCurtain" />
+      <StaticLayer layer="drape" />
       {state ? <DustLayer ctrl={state._dustCtrl} /> : null}
-      <PaintedLayer
-        name="vignette"
-        rarelyRecorded
-        painter={stagePainters.vignette}
-        style={styles.fill}
-        pointerEvents="none"
-      />
+      <StaticLayer layer="vignette" />
       <View
         style={[
           styles.fill,
@@ -183,3 +172,12 @@ const styles = StyleSheet.create({
   rightCurtain: { position: 'absolute', right: 0, top: 0, bottom: 0, width: curtainWidth },
   drape: { position: 'absolute', left: 0, top: 0, right: 0, height: drapeHeight },
 });
+
+const layerStyles: Record<StageLayer, (typeof styles)[keyof typeof styles]> = {
+  tent: styles.fill,
+  stage: styles.stage,
+  leftCurtain: styles.leftCurtain,
+  rightCurtain: styles.rightCurtain,
+  drape: styles.drape,
+  vignette: styles.fill,
+};
