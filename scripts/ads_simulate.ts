@@ -2,10 +2,12 @@
 //   npm run ads:simulate -- --first 45 --interval 60 --minutes 30 --scenario all-well
 // It runs the app's own ad service (and the start-up consent step) on the simulated SDK in virtual
 // time, with one game session, and prints every log line with its virtual time and a summary.
-// As on an Android phone, an interstitial on screen pauses the app and its close resumes it.
+// As on an Android phone, an interstitial on screen pauses the app and its close resumes it, and
+// so does the player leaving the app and coming back; the app's timers stand still meanwhile.
 import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
+import { bootstrapAds } from '../src/ads_bootstrap';
 import { AppConfig, fallbackConfig } from '../src/app_config_service';
 import { ConsentService } from '../src/consent_service';
 import { LevelPlayAdsService } from '../src/levelplay_ads_service';
@@ -26,6 +28,12 @@ export interface SimulationOptions {
   readonly adsPauseApp: boolean;
   readonly canRequestAds: boolean;
   readonly seed?: number;
+  /** The player leaves the app this many seconds into the session… */
+  readonly leaveAtSeconds?: number;
+  /** …and comes back after this many seconds. */
+  readonly awaySeconds?: number;
+  /** The SDK answers readiness queries after this long, so a pause or the session end can fall inside the wait. */
+  readonly readyLatencyMs?: number;
 }
 
 /** A log line, or (`note`) something the simulation did that the app does not log. */
@@ -46,6 +54,8 @@ export interface SimulationSummary {
   readonly watchdogResets: number;
   readonly displayFailures: number;
   readonly initFailures: number;
+  /** Ready ads kept because the session had ended or the app had left the foreground. */
+  readonly keptOutsidePlay: number;
 }
 
 export interface SimulationResult {
@@ -57,14 +67,6 @@ export interface SimulationResult {
   readonly sdkStats: SimulatedAdStats;
 }
 
-/** The consent step of start-up: 50 ms, consent, tracking, then the ad service's start. */
-async function bootstrap(clock: VirtualClock, consent: ConsentService, ads: LevelPlayAdsService) {
-  await clock.delay(50);
-  const result = await consent.requestConsent();
-  await consent.requestTrackingAuthorization();
-  await ads.start(result.canRequestAds);
-}
-
 export async function simulate(options: SimulationOptions): Promise<SimulationResult> {
   const clock = new VirtualClock();
   const entries: TimelineEntry[] = [];
@@ -72,14 +74,33 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const note = (line: string) => entries.push({ t: clock.elapsed, line, note: true });
 
   const lifecycle = new AppLifecycleTracker();
-  const behaviour = { ...options.scenario.behaviour, seed: options.seed ?? 1 };
+  const pausedBy = new Set<string>();
+  /** The app is paused while any reason holds; the resume reaches it before its overdue timers. */
+  const setPaused = (reason: string, paused: boolean) => {
+    const before = pausedBy.size > 0;
+    if (paused) pausedBy.add(reason);
+    else pausedBy.delete(reason);
+    if (before === pausedBy.size > 0) return;
+    if (paused) {
+      note(`app paused: ${reason}`);
+      clock.pauseAppTimers();
+      lifecycle.moveTo('paused');
+    } else {
+      note('app resumed');
+      lifecycle.moveTo('resumed');
+      clock.resumeAppTimers();
+    }
+  };
+  const behaviour = {
+    ...options.scenario.behaviour,
+    seed: options.seed ?? 1,
+    ...(options.readyLatencyMs === undefined ? {} : { readyLatencyMs: options.readyLatencyMs }),
+  };
   const sdk = new SimulatedAdSdk({
     clock,
     behaviour,
     onCoverChange: (covered) => {
-      if (!options.adsPauseApp) return;
-      note(covered ? 'app paused: the interstitial covers it' : 'app resumed');
-      lifecycle.moveTo(covered ? 'paused' : 'resumed');
+      if (options.adsPauseApp) setPaused('the interstitial covers it', covered);
     },
   });
   const config = new AppConfig(
@@ -91,7 +112,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     true,
   );
   const ads = LevelPlayAdsService.createForTesting({
-    clock,
+    clock: clock.appTimers,
     sdk,
     addLifecycleObserver: (observer) => lifecycle.addObserver(observer),
     log,
@@ -106,14 +127,22 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     log,
   });
 
-  void bootstrap(clock, consent, ads);
+  void bootstrapAds({ clock: clock.appTimers, consent: () => consent, ads: () => ads });
   const sessionStart = options.sessionStartSeconds * 1000;
   const sessionEnd = sessionStart + options.minutes * 60_000;
+  if (options.leaveAtSeconds !== undefined) {
+    const away = 'the player left the app';
+    clock.oneShot(sessionStart + options.leaveAtSeconds * 1000, () => {
+      setPaused(away, true);
+      clock.oneShot((options.awaySeconds ?? 60) * 1000, () => setPaused(away, false));
+    });
+  }
   await clock.advanceTo(sessionStart);
   ads.startGameSession();
   await clock.advanceTo(sessionEnd);
   ads.endGameSession();
-  await clock.advance(0);
+  // Long enough for an attempt that was waiting for the readiness answer to end.
+  await clock.advance(options.readyLatencyMs ?? 0);
 
   return {
     options,
@@ -148,6 +177,9 @@ export function summarize(entries: readonly TimelineEntry[]): SimulationSummary 
     loadsFilled: count('loaded:'),
     loadFailures: count('load failed:', 'load platform error:', 'load unexpected error:'),
     watchdogResets: count('load watchdog:'),
+    keptOutsidePlay: lines.filter(
+      (line) => line.startsWith('show skipped:') && /gameActive=false|foreground=false/.test(line),
+    ).length,
   };
 }
 
@@ -181,6 +213,7 @@ export function timelineText(result: SimulationResult): string {
     row('init attempts', `${summary.initAttempts} (${summary.initFailures} failed)`),
     row('show attempts', `${summary.showAttempts}`),
     row('interstitials shown', `${summary.shows} (${perHour.toFixed(1)} per session hour)`),
+    row('kept outside play', `${summary.keptOutsidePlay}`),
     row('load requests', `${summary.loadRequests} (${summary.loadsFilled} filled)`),
     row(
       'failures',
@@ -210,6 +243,10 @@ Runs the app's ad service on a simulated ad SDK in virtual time, with one game s
   --start SECONDS      when the session starts after the app (default 5)
   --no-consent         the consent bridge answers canRequestAds false
   --ads-keep-app-running  an ad on screen does not pause the app (as in the browser preview)
+  --leave-at SECONDS   the player leaves the app this many seconds into the session
+  --away SECONDS       and comes back this many seconds later (default 60)
+  --ready-latency MS   the SDK answers readiness queries after MS milliseconds (default 0), so the
+                       session end or a pause can fall inside the wait
   --seed N             seed of the simulated fill decisions (default 1)
   --svg FILE           also draw the session as an SVG timeline
   --json               print only the log lines, as {"t": <virtual ms>, "line": "<line>"} lines`;
@@ -234,6 +271,9 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
         start: { type: 'string', default: '5' },
         'no-consent': { type: 'boolean', default: false },
         'ads-keep-app-running': { type: 'boolean', default: false },
+        'leave-at': { type: 'string' },
+        away: { type: 'string', default: '60' },
+        'ready-latency': { type: 'string' },
         seed: { type: 'string', default: '1' },
         svg: { type: 'string' },
         json: { type: 'boolean', default: false },
@@ -254,6 +294,8 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
       throw new Error(`--${name} must be a number ≥ ${min}`);
     return value;
   };
+  const optionalNumber = (name: string, text: string | undefined, min: number) =>
+    text === undefined ? undefined : number(name, text, min);
   let options: SimulationOptions;
   try {
     const scenario = adScenario(values.scenario);
@@ -267,6 +309,9 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
       adsPauseApp: !values['ads-keep-app-running'],
       canRequestAds: !values['no-consent'],
       seed: number('seed', values.seed, 0),
+      leaveAtSeconds: optionalNumber('leave-at', values['leave-at'], 0),
+      awaySeconds: number('away', values.away, 0),
+      readyLatencyMs: optionalNumber('ready-latency', values['ready-latency'], 0),
     };
   } catch (error) {
     output.err(`${(error as Error).message}\n\n${usage}`);

@@ -1,6 +1,7 @@
 // The user's advertising consent, asked from the native consent bridge (Google's User Messaging
 // Platform) before the ad SDK starts. A missing or broken bridge counts as consent, so that it
-// never holds the ad service back.
+// never holds the ad service back. The bridge also tells whether the user must be offered their
+// privacy options again, and opens the form for them.
 import { debugPrint } from './platform/log';
 import {
   MissingPluginException,
@@ -10,6 +11,8 @@ import {
 } from './platform/method_channel';
 
 const CONSENT_CHANNEL_NAME = 'com.ZORVANTIC.morva/consent';
+/** Answers "required", "notRequired" or "unknown". */
+const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';
 
 export class ConsentResult {
   /** `canRequestAds` true with no error: the answer for every case that yields exactly that. */
@@ -19,6 +22,11 @@ export class ConsentResult {
     readonly canRequestAds: boolean,
     /** For information only. */
     readonly error: string | null,
+    /**
+     * The user's choice for the mediation network, as the consent SDK stored it; null when the
+     * bridge does not tell it.
+     */
+    readonly mediationConsent: boolean | null = null,
   ) {
     Object.freeze(this);
   }
@@ -55,6 +63,12 @@ export class ConsentService {
     return new ConsentService(dependencies);
   }
 
+  private _consentFlowEnded: () => void = () => undefined;
+  /** Settles when the first consent flow of this launch has ended, however it ended. */
+  private readonly _consentFlow = new Promise<void>((resolve) => {
+    this._consentFlowEnded = resolve;
+  });
+
   private constructor(private readonly _dependencies: ConsentDependencies) {}
 
   /**
@@ -62,6 +76,51 @@ export class ConsentService {
    * gives a result; an answer holding a value of the wrong kind throws a `TypeError`.
    */
   async requestConsent(): Promise<ConsentResult> {
+    try {
+      return await this._runConsentFlow();
+    } finally {
+      this._consentFlowEnded();
+    }
+  }
+
+  /**
+   * Whether the consent SDK asks the app to offer the user their privacy options (a "Privacy
+   * choices" entry). The SDK knows only once this launch's consent flow has ended, so this waits
+   * for it. Never fails: false when the bridge is missing, fails or cannot tell.
+   */
+  async privacyOptionsRequired(): Promise<boolean> {
+    await this._consentFlow;
+    try {
+      return (await this._dependencies.channel.invokeMethod(PRIVACY_STATUS_METHOD)) === 'required';
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) {
+        this._dependencies.log(`UMP privacy options status failed: ${errorText(error)}`);
+      }
+      return false;
+    }
+  }
+
+  /**
+   * Opens the consent SDK's privacy options form and resolves when the user has closed it, with
+   * the consent as it stands then (read as `requestConsent` reads its answer). Null when the form
+   * cannot be opened on this platform.
+   */
+  async showPrivacyOptionsForm(): Promise<ConsentResult | null> {
+    const { channel, log } = this._dependencies;
+    let answer: unknown;
+    try {
+      answer = await channel.invokeMethod('showPrivacyOptionsForm');
+    } catch (error) {
+      if (!(error instanceof MissingPluginException || error instanceof PlatformException)) {
+        throw error;
+      }
+      log(`UMP privacy options form failed: ${errorText(error)}`);
+      return null;
+    }
+    return readConsentAnswer(answer, log);
+  }
+
+  private async _runConsentFlow(): Promise<ConsentResult> {
     const { channel, log } = this._dependencies;
     let answer: unknown;
     try {
@@ -77,11 +136,7 @@ export class ConsentService {
       }
       throw error;
     }
-    if (!isMap(answer)) return ConsentResult.granted;
-    const canRequestAds = readOptional(answer, 'canRequestAds', 'boolean') ?? true;
-    const error = readOptional(answer, 'error', 'string') ?? null;
-    if (error !== null) log(`UMP consent flow returned a non-fatal error: ${error}`);
-    return new ConsentResult(canRequestAds, error);
+    return readConsentAnswer(answer, log);
   }
 
   /** There is no tracking prompt on Android: always authorised, without a platform call. */
@@ -91,6 +146,20 @@ export class ConsentService {
 }
 
 type Answer = Readonly<Record<string, unknown>>;
+
+function errorText(error: unknown): string {
+  return error instanceof PlatformException ? (error.message ?? 'null') : String(error);
+}
+
+/** The bridge's consent answer; a value of the wrong kind under a known key is a `TypeError`. */
+function readConsentAnswer(answer: unknown, log: (line: string) => void): ConsentResult {
+  if (!isMap(answer)) return ConsentResult.granted;
+  const canRequestAds = readOptional(answer, 'canRequestAds', 'boolean') ?? true;
+  const error = readOptional(answer, 'error', 'string') ?? null;
+  const mediationConsent = readOptional(answer, 'mediationConsent', 'boolean') ?? null;
+  if (error !== null) log(`UMP consent flow returned a non-fatal error: ${error}`);
+  return new ConsentResult(canRequestAds, error, mediationConsent);
+}
 
 function isMap(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -76,6 +76,12 @@ export class LevelPlayAdsService
   private _canRequestAds = true;
   private _initAttempts = 0;
   private _loadStartedAt: Date | null = null;
+  /** The user's choice for the mediation network, when the consent bridge tells it. */
+  private _mediationConsent: boolean | null = null;
+  /** False from a pause or detach until the next resume. */
+  private _inForeground = true;
+  /** How often the app has left the foreground, so an attempt can tell that it did meanwhile. */
+  private _backgroundEntries = 0;
 
   private readonly _clock: Clock;
   private readonly _sdk: AdSdk;
@@ -87,11 +93,16 @@ export class LevelPlayAdsService
 
   // ── Start-up and SDK initialisation ──────────────────────────────────────────────────────────
 
-  /** Completes once the first init attempt has handed its request to the SDK (or has failed). */
-  async start(canRequestAds: boolean): Promise<void> {
+  /**
+   * Completes once the first init attempt has handed its request to the SDK (or has failed).
+   * `mediationConsent` is the user's choice for the mediation network; when the bridge does not
+   * tell it (null), the SDK's consent flag is `canRequestAds`.
+   */
+  async start(canRequestAds: boolean, mediationConsent: boolean | null = null): Promise<void> {
     if (this._started) return;
     this._started = true;
     this._canRequestAds = canRequestAds;
+    this._mediationConsent = mediationConsent;
     this._dependencies.addLifecycleObserver(this);
     const config = this._dependencies.config();
     if (!config.adsEnabled) {
@@ -106,6 +117,16 @@ export class LevelPlayAdsService
         `, canRequestAds=${canRequestAds}.`,
     );
     await this._initializeSdk();
+  }
+
+  /**
+   * The consent after the user has changed it (in the privacy options form). Once the SDK is in
+   * use it gets the new flag at once; otherwise the next init attempt takes it.
+   */
+  async consentChanged(canRequestAds: boolean, mediationConsent: boolean | null): Promise<void> {
+    this._canRequestAds = canRequestAds;
+    this._mediationConsent = mediationConsent;
+    if (this._started && this._dependencies.config().adsEnabled) await this._applyPrivacySignals();
   }
 
   private async _initializeSdk(): Promise<void> {
@@ -133,9 +154,10 @@ export class LevelPlayAdsService
 
   /** Hands the consent flag to the SDK; a failure is only logged. */
   private async _applyPrivacySignals(): Promise<void> {
+    const consent = this._mediationConsent ?? this._canRequestAds;
     try {
-      await this._sdk.setConsent(this._canRequestAds);
-      this._log(`setConsent(${this._canRequestAds}) applied.`);
+      await this._sdk.setConsent(consent);
+      this._log(`setConsent(${consent}) applied.`);
     } catch (error) {
       this._log(`setConsent failed (non-fatal): ${String(error)}`);
     }
@@ -314,9 +336,11 @@ export class LevelPlayAdsService
   }
 
   /**
-   * One show attempt. An attempt that was waiting for the readiness answer while another one
-   * called show is refused before it reaches the SDK: `_showing` is tested again after the answer.
-   * Errors other than platform errors go on to the caller (the timers leave them uncaught).
+   * One show attempt. After the readiness answer it shows only if no other attempt has called
+   * show meanwhile, the session is still active, and the app has been in the foreground from the
+   * attempt's start: an ad never comes up over the menu or as the player returns to the app. A
+   * refused ad stays loaded for the next attempt. Errors other than platform errors go on to the
+   * caller (the timers leave them uncaught).
    */
   private async _showInterstitialIfReady(): Promise<void> {
     const ad = this._interstitialAd;
@@ -324,6 +348,7 @@ export class LevelPlayAdsService
       this._logShowSkipped();
       return;
     }
+    const backgroundEntries = this._inForeground ? this._backgroundEntries : null;
     try {
       const ready = await ad.isAdReady();
       if (ready !== true) {
@@ -333,6 +358,11 @@ export class LevelPlayAdsService
       }
       if (this._showing) {
         this._logShowSkipped();
+        return;
+      }
+      const foreground = backgroundEntries === this._backgroundEntries && this._inForeground;
+      if (!this._gameActive || !foreground) {
+        this._logShowSkipped(`, gameActive=${this._gameActive}, foreground=${foreground}`);
         return;
       }
       this._showing = true;
@@ -346,10 +376,11 @@ export class LevelPlayAdsService
     }
   }
 
-  private _logShowSkipped(): void {
+  /** `outsidePlay` says why a ready ad is kept: the session or the foreground was left. */
+  private _logShowSkipped(outsidePlay = ''): void {
     this._log(
       `show skipped: initialized=${this._initialized}, showing=${this._showing}` +
-        `, hasAd=${this._interstitialAd !== null}.`,
+        `, hasAd=${this._interstitialAd !== null}${outsidePlay}.`,
     );
   }
 
@@ -376,17 +407,28 @@ export class LevelPlayAdsService
 
   // ── App lifecycle ────────────────────────────────────────────────────────────────────────────
 
+  /**
+   * Timers armed while the app was in the background (by an init success then) are replaced on
+   * the return: on Android they are frozen there and would fire overdue the moment the player is
+   * back.
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'paused':
       case 'detached':
+        if (this._inForeground) this._backgroundEntries += 1;
+        this._inForeground = false;
         this._cancelInterstitialTimers();
         break;
-      case 'resumed':
+      case 'resumed': {
+        const returning = !this._inForeground;
+        this._inForeground = true;
         if (!this._initialized) break;
+        if (returning) this._cancelInterstitialTimers();
         this._scheduleInterstitials();
         void this._loadInterstitial();
         break;
+      }
       case 'inactive':
       case 'hidden':
         break;

@@ -5,15 +5,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appAdsParts, bootstrapAds } from './ads_bootstrap';
 import { AppConfigService } from './app_config_service';
 import { cssColor } from './color';
-import { ConsentService } from './consent_service';
-import { LevelPlayAdsService } from './levelplay_ads_service';
 import { MainMenu } from './main_menu/main_menu';
 import { webViewRouteOptions } from './main_menu/web_view_route';
 import { stageBlack } from './palette';
 import { ensureInitialized, runApp } from './platform/app_binding';
-import { realClock } from './platform/timers';
 import type { RootStackParamList } from './routes';
 import { appTheme } from './theme';
 import { ThemeContext } from './theme_context';
@@ -71,13 +69,7 @@ export function MyApp() {
 }
 
 /** Consent, then the ad service; started by `main` and not waited for. */
-async function _bootstrapAds(): Promise<void> {
-  await realClock.delay(50);
-  const consent = ConsentService.instance;
-  const result = await consent.requestConsent();
-  await consent.requestTrackingAuthorization();
-  await LevelPlayAdsService.instance.start(result.canRequestAds);
-}
+const _bootstrapAds = (): Promise<void> => bootstrapAds(appAdsParts);
 
 /** The program's entry point: bindings, then the configuration (waited for), then the shell. */
 export async function main(): Promise<void> {

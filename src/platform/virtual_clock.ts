@@ -1,13 +1,19 @@
 // A `Clock` in virtual time, for tests and the cadence simulator: timers run in due order (ties in
 // the order they were armed) as time is advanced, and the promise jobs each timer starts are
 // flushed before the next timer runs, so async code sees the same order as on a real event loop.
+//
+// `appTimers` are the app's JavaScript timers, which on Android stand still while the app is
+// paused (React Native's timer manager stops at the activity's pause). The clock itself stands for
+// native work (the ad SDK, the viewer of an ad), which goes on.
 import type { Clock, TimerHandle } from './timers';
 
 interface Entry {
   due: number;
-  readonly seq: number;
+  seq: number;
   readonly period: number | null;
   readonly callback: () => void;
+  /** An app timer: held while app timers are paused. */
+  readonly app: boolean;
   cancelled: boolean;
 }
 
@@ -21,9 +27,39 @@ export class VirtualClock implements Clock {
   private _elapsed = 0;
   private _seq = 0;
   private readonly _heap: Entry[] = [];
+  private _appTimersPaused = false;
+  /** App timers that came due while paused, in due order. */
+  private readonly _held: Entry[] = [];
 
   /** `start` is the wall-clock moment that virtual time 0 stands for. */
   constructor(private readonly _start: Date = new Date(2025, 0, 31, 14, 5, 0, 0)) {}
+
+  /** The same clock for the app's own timers, which `pauseAppTimers` stops. */
+  readonly appTimers: Clock = {
+    now: () => this.now(),
+    oneShot: (ms, callback) => this._arm(ms, null, callback, true),
+    periodic: (ms, callback) => this._armPeriodic(ms, callback, true),
+    delay: (ms) => new Promise((resolve) => this._arm(ms, null, resolve, true)),
+  };
+
+  /** From now on app timers that come due wait for `resumeAppTimers`. */
+  pauseAppTimers(): void {
+    this._appTimersPaused = true;
+  }
+
+  /**
+   * App timers run again. Those that came due meanwhile run once at the next advance, in due
+   * order, and a periodic one then counts a full period from that moment, as on Android, where
+   * the first frame after the resume runs every overdue timer and re-bases the repeating ones.
+   */
+  resumeAppTimers(): void {
+    this._appTimersPaused = false;
+    for (const entry of this._held.splice(0)) {
+      entry.due = this._elapsed;
+      entry.seq = this._seq++;
+      this._push(entry);
+    }
+  }
 
   /** Virtual milliseconds since the clock was made. */
   get elapsed(): number {
@@ -35,12 +71,11 @@ export class VirtualClock implements Clock {
   }
 
   oneShot(ms: number, callback: () => void): TimerHandle {
-    return this._arm(ms, null, callback);
+    return this._arm(ms, null, callback, false);
   }
 
   periodic(ms: number, callback: () => void): TimerHandle {
-    if (!(ms > 0)) throw new RangeError(`periodic timer needs a positive period, got ${ms}`);
-    return this._arm(ms, ms, callback);
+    return this._armPeriodic(ms, callback, false);
   }
 
   delay(ms: number): Promise<void> {
@@ -60,6 +95,10 @@ export class VirtualClock implements Clock {
       if (next === undefined || next.due > target) break;
       this._pop();
       if (next.cancelled) continue;
+      if (next.app && this._appTimersPaused) {
+        this._held.push(next);
+        continue;
+      }
       this._elapsed = next.due;
       if (next.period !== null) {
         next.due += next.period;
@@ -71,12 +110,18 @@ export class VirtualClock implements Clock {
     this._elapsed = Math.max(this._elapsed, target);
   }
 
-  private _arm(ms: number, period: number | null, callback: () => void): TimerHandle {
+  private _armPeriodic(ms: number, callback: () => void, app: boolean): TimerHandle {
+    if (!(ms > 0)) throw new RangeError(`periodic timer needs a positive period, got ${ms}`);
+    return this._arm(ms, ms, callback, app);
+  }
+
+  private _arm(ms: number, period: number | null, callback: () => void, app: boolean): TimerHandle {
     const entry: Entry = {
       due: this._elapsed + Math.max(0, ms),
       seq: this._seq++,
       period,
       callback,
+      app,
       cancelled: false,
     };
     this._push(entry);

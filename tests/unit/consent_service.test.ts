@@ -127,9 +127,9 @@ describe('requestTrackingAuthorization', () => {
 
 describe('ConsentResult', () => {
   it('is immutable, fields in order', () => {
-    const result = new ConsentResult(false, 'x');
-    expect(Object.keys(result)).toEqual(['canRequestAds', 'error']);
+    const result = new ConsentResult(false, 'x', true);
+    expect(Object.keys(result)).toEqual(['canRequestAds', 'error', 'mediationConsent']);
     expect(Object.isFrozen(result)).toBe(true);
-    expect(ConsentResult.granted).toEqual(new ConsentResult(true, null));
+    expect(ConsentResult.granted).toEqual(new ConsentResult(true, null, null));
   });
 });

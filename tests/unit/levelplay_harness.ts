@@ -1,5 +1,7 @@
 // The ad service wired to a virtual clock, the simulated SDK and a recording log, with the app's
-// lifecycle in the test's hands. Times are virtual seconds since the harness was made.
+// lifecycle in the test's hands. Times are virtual seconds since the harness was made. The service
+// runs on the clock's app timers, which `leaveApp` stops as Android does; the simulated SDK's
+// latencies are native work and go on.
 import { showAttemptPrefixes } from '../../scripts/ads_simulate';
 import { AppConfig } from '../../src/app_config_service';
 import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
@@ -47,7 +49,7 @@ export function adsHarness(options: HarnessOptions = {}) {
   const observers: AppLifecycleObserver[] = [];
   const uncaught: unknown[] = [];
   const service = LevelPlayAdsService.createForTesting({
-    clock,
+    clock: clock.appTimers,
     sdk: options.sdk ?? simulated,
     addLifecycleObserver: (observer) => observers.push(observer),
     log: (line) => entries.push({ t: clock.elapsed / 1000, line }),
@@ -55,6 +57,8 @@ export function adsHarness(options: HarnessOptions = {}) {
     reportUncaughtError: (error) => uncaught.push(error),
   });
   const strip = (line: string) => line.replace(/^LevelPlay: /, '');
+  const lifecycle = (state: AppLifecycleState) =>
+    observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
 
   return {
     clock,
@@ -78,8 +82,26 @@ export function adsHarness(options: HarnessOptions = {}) {
     now: () => clock.elapsed / 1000,
     advance: (seconds: number) => clock.advance(seconds * 1000),
     advanceTo: (seconds: number) => clock.advanceTo(seconds * 1000),
-    lifecycle: (state: AppLifecycleState) =>
-      observers.forEach((observer) => observer.didChangeAppLifecycleState(state)),
+    lifecycle,
+    /**
+     * The player leaves the app (home button, a call): the app's timers stop at the pause, then
+     * the lifecycle steps down to paused.
+     */
+    leaveApp: () => {
+      clock.pauseAppTimers();
+      (['inactive', 'hidden', 'paused'] as const).forEach(lifecycle);
+    },
+    /**
+     * The player returns. On Android the resume event and the first frame, which runs the timers
+     * that came due meanwhile, reach the app in either order.
+     */
+    returnToApp: async (first: ReturnOrder) => {
+      const resume = () => (['hidden', 'inactive', 'resumed'] as const).forEach(lifecycle);
+      if (first === 'resume event first') resume();
+      clock.resumeAppTimers();
+      await clock.advance(0);
+      if (first === 'overdue timers first') resume();
+    },
     /** Starts the service and lets the first init attempt reach the SDK. */
     start: async (canRequestAds = true) => {
       const started = service.start(canRequestAds);
@@ -88,6 +110,10 @@ export function adsHarness(options: HarnessOptions = {}) {
     },
   };
 }
+
+export type ReturnOrder = 'resume event first' | 'overdue timers first';
+
+export const returnOrders: readonly ReturnOrder[] = ['resume event first', 'overdue timers first'];
 
 export function isShowAttempt(line: string): boolean {
   return showAttemptPrefixes.some((prefix) => line.startsWith(prefix));

@@ -1,5 +1,6 @@
 // Start-up and SDK initialisation of the ad service.
 import { LevelPlayInitError } from '../../src/platform/ad_sdk_errors';
+import { PlatformException } from '../../src/platform/method_channel_base';
 import type { AdSdk } from '../../src/platform/ad_sdk';
 import { adsHarness } from './levelplay_harness';
 
@@ -109,6 +110,26 @@ describe('init retries', () => {
         { t: 5.6, line: 'init success. Ad quality: false.' },
       ]),
     );
+  });
+
+  // The SDK may report one failed attempt twice: the init call is rejected, and its listener
+  // hears onInitFailed as well, before or after the rejection.
+  it.each([
+    ['before', 0],
+    ['one second after', 1000],
+  ])('makes one retry when onInitFailed comes %s the thrown error', async (_when, laterMs) => {
+    const ads = adsHarness();
+    jest.spyOn(ads.sdk, 'init').mockImplementationOnce(async (_request, listener) => {
+      const report = () => listener.onInitFailed(new LevelPlayInitError(508, 'no network'));
+      if (laterMs === 0) report();
+      else ads.clock.oneShot(laterMs, report);
+      throw new PlatformException('E_INIT', 'no network');
+    });
+    await ads.start();
+    await ads.advance(60);
+    expect(ads.timesOf('scheduling init retry in 5s.')).toEqual([0, laterMs / 1000]);
+    expect(ads.timesOf('init attempt ')).toEqual([0, 5 + laterMs / 1000]);
+    expect(ads.sdk.init).toHaveBeenCalledTimes(2);
   });
 
   it('stays idle after one line when the SDK is missing', async () => {

@@ -1,7 +1,12 @@
 // Game sessions: the two interstitial timers, show attempts, display callbacks and the app's
 // lifecycle.
 import { LevelPlayAdError } from '../../src/platform/ad_sdk_errors';
-import { adsHarness, isShowAttempt, type HarnessOptions } from './levelplay_harness';
+import {
+  adsHarness,
+  isShowAttempt,
+  returnOrders,
+  type HarnessOptions,
+} from './levelplay_harness';
 
 /** A service initialised at 0.6 s whose first ad has loaded (2.1 s), and a session from 10 s. */
 async function inSession(options: HarnessOptions = {}) {
@@ -63,6 +68,28 @@ describe('interstitial cadence', () => {
       { t: 70, line: 'load skipped: another load in flight (started 2025-01-31T14:06:00.300).' },
     ]);
   });
+
+  it.each([1, 'true', {}, [], 'false'])(
+    'counts a readiness answer of %j as not ready',
+    async (answer) => {
+      const ads = adsHarness();
+      const create = ads.sdk.createInterstitialAd.bind(ads.sdk);
+      jest.spyOn(ads.sdk, 'createInterstitialAd').mockImplementation((adUnitId) => {
+        const ad = create(adUnitId);
+        jest.spyOn(ad, 'isAdReady').mockResolvedValue(answer as unknown as boolean);
+        return ad;
+      });
+      await ads.start();
+      await ads.advanceTo(10);
+      ads.service.startGameSession();
+      await ads.advanceTo(10 + 45);
+      expect(ads.linesSince(55)).toEqual([
+        'show: interstitial not ready — requesting load.',
+        'load: calling loadAd().',
+      ]);
+      expect(ads.sdk.stats.showCalls).toBe(0);
+    },
+  );
 
   it('keeps the interval timer and re-arms the first one on a second session start', async () => {
     const ads = await inSession();
@@ -157,22 +184,93 @@ describe('end of a session', () => {
     await ads.advanceTo(3600 + 45);
     expect(ads.timesOf('show: calling showAd().')).toEqual([55, 3645]);
   });
+});
 
-  it('lets an attempt waiting for the readiness answer call show', async () => {
+describe('no show outside play', () => {
+  it('keeps a ready ad when the session ends during the readiness wait', async () => {
     const ads = await inSession({ behaviour: { readyLatencyMs: 1000 } });
     await ads.advanceTo(55.5);
     ads.service.endGameSession();
     await ads.advanceTo(200);
     expect(ads.entries().filter(({ t }) => t >= 55.5)).toEqual([
       { t: 55.5, line: 'endGameSession.' },
-      { t: 56, line: 'show: calling showAd().' },
-      { t: 56.3, line: expect.stringMatching(/^displayed: /) },
-      { t: 56.3, line: 'impression interstitial network=simulated revenue=0.0125.' },
-      { t: 61.3, line: 'closed.' },
-      { t: 61.3, line: 'load: calling loadAd().' },
-      { t: 62.8, line: expect.stringMatching(/^loaded: /) },
+      {
+        t: 56,
+        line: 'show skipped: initialized=true, showing=false, hasAd=true, gameActive=false, foreground=true.',
+      },
     ]);
+    expect(ads.sdk.stats.showCalls).toBe(0);
+
+    ads.service.startGameSession();
+    await ads.advanceTo(200 + 46);
+    expect(ads.timesOf('show: calling showAd().')).toEqual([246]);
   });
+
+  it('keeps a ready ad when the player leaves during the readiness wait, and shows it after the return', async () => {
+    const ads = await inSession({ behaviour: { readyLatencyMs: 1000 } });
+    await ads.advanceTo(55.5);
+    ads.leaveApp();
+    await ads.advanceTo(120);
+    expect(ads.entries().filter(({ t }) => t >= 55.5)).toEqual([
+      {
+        t: 56,
+        line: 'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.',
+      },
+    ]);
+    await ads.returnToApp('resume event first');
+    await ads.advanceTo(200);
+    expect(ads.timesOf('show: calling showAd().')).toEqual([181]);
+    // between the skip and the show, only the return's own load request
+    const loads = ads.timesOf('load: calling loadAd().');
+    expect(loads.filter((t) => t > 55.5 && t < 181)).toEqual([120]);
+  });
+
+  it('refuses an answer that comes after a pause and a return within the wait', async () => {
+    const ads = await inSession({ behaviour: { readyLatencyMs: 5000 } });
+    await ads.advanceTo(56);
+    ads.leaveApp();
+    await ads.advanceTo(58);
+    await ads.returnToApp('resume event first');
+    await ads.advanceTo(61);
+    expect(ads.timesOf('show skipped:')).toEqual([60]);
+    expect(ads.lines()).toContain(
+      'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.',
+    );
+    await ads.advanceTo(58 + 66);
+    expect(ads.timesOf('show: calling showAd().')).toEqual([123]);
+  });
+
+  // The SDK's init success reaches the app while it is in the background and arms the session's
+  // timers there; on Android they are frozen and overdue at the return.
+  it.each(returnOrders)(
+    'shows nothing at the return from the background when the %s',
+    async (order) => {
+      const ads = adsHarness({ behaviour: { initLatencyMs: 2000, readyLatencyMs: 5 } });
+      ads.service.startGameSession();
+      await ads.start();
+      await ads.advanceTo(1);
+      ads.leaveApp();
+      await ads.advanceTo(300);
+      expect(ads.timesOf('first-interstitial timer armed for 45s.')).toEqual([2]);
+
+      await ads.returnToApp(order);
+      await ads.advanceTo(350);
+      const shows = ads.timesOf('show: calling showAd().');
+      const skippedAtReturn = ads
+        .entries()
+        .filter(({ t, line }) => t < 301 && line.startsWith('show skipped:'))
+        .map(({ line }) => line);
+      if (order === 'resume event first') {
+        expect(skippedAtReturn).toEqual([]);
+        expect(shows).toEqual([345.005]);
+      } else {
+        const skipped =
+          'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.';
+        expect(skippedAtReturn).toEqual([skipped, skipped]);
+        expect(shows).toEqual([]);
+      }
+    },
+  );
 });
 
 describe('app lifecycle', () => {
