@@ -14,8 +14,22 @@ import { LevelPlayAdsService } from '../src/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/platform/ad_scenarios';
 import { AppLifecycleTracker } from '../src/platform/app_lifecycle_base';
 import { SimulatedAdSdk, type SimulatedAdStats } from '../src/platform/simulated_ad_sdk';
+import {
+  CONSENT_CHANNEL_NAME,
+  NativeModuleMethodChannel,
+} from '../src/platform/method_channel_base';
+import {
+  simulatedConsentBridge,
+  type SimulatedConsentState,
+} from '../src/platform/simulated_consent_bridge';
 import { VirtualClock } from '../src/platform/virtual_clock';
 import { timelineSvg } from './ads_simulate_svg';
+
+/** A bridge that tells only `canRequestAds` (an older one). */
+const defaultConsentState: SimulatedConsentState = {
+  canRequestAds: true,
+  privacyOptions: 'notRequired',
+};
 
 export interface SimulationOptions {
   readonly scenario: AdScenario;
@@ -119,11 +133,15 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     config: () => config,
     reportUncaughtError: (error) => note(`uncaught error: ${String(error)}`),
   });
+  const bridgeState = options.scenario.consent ?? defaultConsentState;
   const consent = ConsentService.createForTesting({
-    channel: {
-      name: 'com.ZORVANTIC.morva/consent',
-      invokeMethod: async () => ({ canRequestAds: options.canRequestAds }),
-    },
+    channel: new NativeModuleMethodChannel(
+      CONSENT_CHANNEL_NAME,
+      simulatedConsentBridge({
+        ...bridgeState,
+        canRequestAds: options.canRequestAds && bridgeState.canRequestAds,
+      }),
+    ),
     log,
   });
 

@@ -4,13 +4,13 @@
 // privacy options again, and opens the form for them.
 import { debugPrint } from './platform/log';
 import {
+  CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
   methodChannel,
   type MethodChannel,
 } from './platform/method_channel';
 
-const CONSENT_CHANNEL_NAME = 'com.ZORVANTIC.morva/consent';
 /** Answers "required", "notRequired" or "unknown". */
 const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';
 

@@ -120,8 +120,8 @@ export class LevelPlayAdsService
   }
 
   /**
-   * The consent after the user has changed it (in the privacy options form). Once the SDK is in
-   * use it gets the new flag at once; otherwise the next init attempt takes it.
+   * The consent after the user has changed it in the privacy options form: the SDK gets the new
+   * flag at once, and every later init attempt too.
    */
   async consentChanged(canRequestAds: boolean, mediationConsent: boolean | null): Promise<void> {
     this._canRequestAds = canRequestAds;

@@ -1,11 +1,14 @@
-// Named behaviours of the simulated ad SDK, shared by the cadence simulator and the browser
-// preview (`npm start -- --ads NAME`).
+// Named behaviours of the simulated ad SDK, and of a simulated consent bridge where a scenario has
+// one, shared by the cadence simulator and the browser preview (`npm start -- --ads NAME`).
 import { defaultBehaviour, type SimulatedAdBehaviour } from './simulated_ad_sdk';
+import type { SimulatedConsentState } from './simulated_consent_bridge';
 
 export interface AdScenario {
   readonly name: string;
   readonly description: string;
   readonly behaviour: SimulatedAdBehaviour;
+  /** The consent bridge's state; without it there is no bridge in the preview. */
+  readonly consent?: SimulatedConsentState;
 }
 
 const behaviourWith = (changes: Partial<SimulatedAdBehaviour>): SimulatedAdBehaviour => ({
@@ -43,6 +46,17 @@ const fixedScenarios: readonly AdScenario[] = [
     name: 'display-fails',
     description: 'loads fill, but every show answers "display failed"',
     behaviour: behaviourWith({ displayFails: true }),
+  },
+  {
+    name: 'eea-declined',
+    description:
+      'an EEA user who declined the mediation network: ads without consent, privacy options required',
+    behaviour: defaultBehaviour,
+    consent: {
+      canRequestAds: true,
+      stored: { gdprApplies: 1, additionalConsent: '2~1.35.41~dv.2878' },
+      privacyOptions: 'required',
+    },
   },
 ];
 

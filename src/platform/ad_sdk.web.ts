@@ -2,27 +2,9 @@
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
 // full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
 import type { AdInfo, AdSdk } from './ad_sdk';
-import { adScenario, defaultAdScenario } from './ad_scenarios';
-import {
-  SimulatedAdSdk,
-  type InterstitialPresenter,
-  type SimulatedAdBehaviour,
-} from './simulated_ad_sdk';
+import { previewAdScenario } from './preview_scenario';
+import { SimulatedAdSdk, type InterstitialPresenter } from './simulated_ad_sdk';
 import { realClock } from './timers';
-
-async function previewBehaviour(): Promise<SimulatedAdBehaviour> {
-  let name: unknown = null;
-  try {
-    const response = await fetch('/preview-settings.json');
-    if (response.ok) name = ((await response.json()) as { adsScenario?: unknown }).adsScenario;
-  } catch {
-    // No settings (a static build): the default scenario.
-  }
-  if (typeof name !== 'string') return defaultAdScenario.behaviour;
-  const scenario = adScenario(name);
-  if (!scenario) console.warn(`Unknown ads scenario "${name}": using ${defaultAdScenario.name}.`);
-  return (scenario ?? defaultAdScenario).behaviour;
-}
 
 const ink = '#15090C';
 const goldLight = '#F4D580';
@@ -110,7 +92,7 @@ export const domInterstitialPresenter: InterstitialPresenter = {
 export function createPlatformAdSdk(): AdSdk {
   return new SimulatedAdSdk({
     clock: realClock,
-    behaviour: previewBehaviour(),
+    behaviour: previewAdScenario().then((scenario) => scenario.behaviour),
     presenter: domInterstitialPresenter,
   });
 }

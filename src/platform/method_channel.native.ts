@@ -2,12 +2,14 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import {
+  CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
   type MethodChannel,
   type NativeModuleMethods,
 } from './method_channel_base';
 
 export {
+  CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
   type MethodChannel,
@@ -15,7 +17,7 @@ export {
 
 /** Channel name → the Expo module that answers it. */
 const nativeModuleNames: Readonly<Record<string, string>> = {
-  'com.ZORVANTIC.morva/consent': 'MorvaConsent',
+  [CONSENT_CHANNEL_NAME]: 'MorvaConsent',
 };
 
 export function methodChannel(name: string): MethodChannel {

@@ -3,6 +3,7 @@
 import { NativeModuleMethodChannel, type MethodChannel } from './method_channel_base';
 
 export {
+  CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
   type MethodChannel,

@@ -2,6 +2,9 @@
 // native implementation on this platform, or the native side answering with an error. Any other
 // error passes through unchanged.
 
+/** The consent bridge's channel (Google's User Messaging Platform). */
+export const CONSENT_CHANNEL_NAME = 'com.ZORVANTIC.morva/consent';
+
 export interface MethodChannel {
   readonly name: string;
   /** Calls `method` on the native side and resolves with its answer. */

@@ -70,6 +70,7 @@ describe('simulate', () => {
     ['loads-never-answer', { shows: 0, loadsFilled: 0, watchdogResets: 10 }],
     ['never-closes', { shows: 1, showAttempts: 10 }],
     ['display-fails', { shows: 0, displayFailures: 10 }],
+    ['eea-declined', { shows: 9, keptOutsidePlay: 0 }],
   ])('scenario %s', async (name, expected) => {
     const result = await run(name);
     expect(result.summary).toMatchObject(expected);
@@ -90,6 +91,39 @@ describe('simulate', () => {
     ]);
     expect(a.entries).toEqual(b.entries);
     expect(a.entries).not.toEqual(c.entries);
+  });
+
+  it('gives the SDK the declined choice of an EEA user while ads can still be requested', async () => {
+    const lines = (await run('eea-declined')).entries.map((entry) => entry.line);
+    expect(lines[0]).toMatch(/, canRequestAds=true\.$/);
+    expect(lines[1]).toBe('LevelPlay: setConsent(false) applied.');
+  });
+
+  it('pauses the app while the player is away, and re-arms the first delay at the return', async () => {
+    const result = await run('all-well', { leaveAtSeconds: 30, awaySeconds: 120, minutes: 4 });
+    const notes = result.entries.filter((entry) => entry.note).map((e) => [e.t / 1000, e.line]);
+    expect(notes.slice(0, 2)).toEqual([
+      [35, 'app paused: the player left the app'],
+      [155, 'app resumed'],
+    ]);
+    expect(secondsOf(result, 'first-interstitial timer armed')).toEqual([5, 155]);
+    expect(secondsOf(result, 'show: calling')).toEqual([200]);
+  });
+
+  it.each([
+    ['the session ends', { minutes: 45.6 / 60 }, 'gameActive=false, foreground=true'],
+    [
+      'the player leaves',
+      { leaveAtSeconds: 46, awaySeconds: 30, minutes: 2 },
+      'gameActive=true, foreground=false',
+    ],
+  ])('keeps the ad when %s during the readiness wait', async (_when, changes, why) => {
+    const result = await run('all-well', { readyLatencyMs: 2000, ...changes });
+    expect(secondsOf(result, 'show skipped:')).toEqual([52]);
+    expect(result.entries.map((entry) => entry.line)).toContain(
+      `LevelPlay: show skipped: initialized=true, showing=false, hasAd=true, ${why}.`,
+    );
+    expect(result.summary.keptOutsidePlay).toBe(1);
   });
 
   it('passes consent false to the SDK', async () => {
@@ -126,6 +160,19 @@ describe('the command line', () => {
     );
   });
 
+  it('takes the pause-and-return and readiness flags', async () => {
+    const { status, out } = await cli(
+      ...['--minutes', '2', '--leave-at', '46', '--away', '30', '--ready-latency', '2000'],
+    );
+    expect(status).toBe(0);
+    expect(out).toContain(' 0:00:51.000    (app paused: the player left the app)\n');
+    expect(out).toContain(
+      ' 0:00:52.000  LevelPlay: show skipped: initialized=true, showing=false, hasAd=true, ' +
+        'gameActive=true, foreground=false.\n',
+    );
+    expect(out).toContain('\n  kept outside play    1\n');
+  });
+
   it('draws the timeline with --svg', async () => {
     const { status, out, files } = await cli('--minutes', '5', '--svg', 'timeline.svg');
     expect(status).toBe(0);
@@ -148,6 +195,8 @@ describe('the command line', () => {
     [['--scenario', 'nope'], /unknown scenario "nope"/],
     [['--interval', 'soon'], /--interval must be a number/],
     [['--minutes', '0'], /--minutes must be a number/],
+    [['--leave-at', 'later'], /--leave-at must be a number/],
+    [['--ready-latency=-1'], /--ready-latency must be a number/],
     [['--bogus'], /Unknown option '--bogus'/],
   ])('rejects %j with status 2 and the usage', async (argv, message) => {
     const { status, err } = await cli(...argv);

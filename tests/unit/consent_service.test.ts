@@ -6,14 +6,14 @@ import {
   type MethodChannel,
 } from '../../src/platform/method_channel';
 
-function consent(answer: () => Promise<unknown>) {
+function consent(answer: (method: string) => Promise<unknown>) {
   const lines: string[] = [];
   const calls: unknown[][] = [];
   const channel: MethodChannel = {
     name: 'com.ZORVANTIC.morva/consent',
     invokeMethod: (...args) => {
       calls.push(args);
-      return answer();
+      return answer(args[0]);
     },
   };
   const service = ConsentService.createForTesting({ channel, log: (line) => lines.push(line) });
@@ -81,9 +81,23 @@ describe('requestConsent', () => {
   });
 
   it.each([
+    ['no mediationConsent (an older bridge)', { canRequestAds: false }, false, null],
+    ['mediationConsent null', { mediationConsent: null }, true, null],
+    ['mediationConsent false', { canRequestAds: true, mediationConsent: false }, true, false],
+    ['mediationConsent true', { canRequestAds: false, mediationConsent: true }, false, true],
+  ])(
+    'carries the choice for the mediation network: %s',
+    async (_kind, answer, canRequestAds, choice) => {
+      const result = await consent(async () => answer).service.requestConsent();
+      expect(result).toEqual(new ConsentResult(canRequestAds, null, choice));
+    },
+  );
+
+  it.each([
     ['the text "false" under canRequestAds', { canRequestAds: 'false' }],
     ['a number under canRequestAds', { canRequestAds: 0 }],
     ['a number under error', { error: 42 }],
+    ['a number under mediationConsent', { mediationConsent: 1 }],
   ])('lets a type error out for %s, without a line', async (_kind, answer) => {
     const subject = consent(async () => answer);
     await expect(subject.service.requestConsent()).rejects.toThrow(TypeError);
@@ -131,5 +145,83 @@ describe('ConsentResult', () => {
     expect(Object.keys(result)).toEqual(['canRequestAds', 'error', 'mediationConsent']);
     expect(Object.isFrozen(result)).toBe(true);
     expect(ConsentResult.granted).toEqual(new ConsentResult(true, null, null));
+  });
+});
+
+describe('privacy options', () => {
+  const platformError = new PlatformException('E_UMP', 'no consent information');
+
+  it.each([
+    ['required', true, [], null],
+    ['notRequired', false, [], null],
+    ['unknown', false, [], null],
+    ['an answer of another kind', false, [], null],
+    [
+      'a platform error',
+      false,
+      ['UMP privacy options status failed: no consent information'],
+      platformError,
+    ],
+    ['no bridge', false, [], new MissingPluginException('none')],
+  ])('are required for %s: %p', async (status, required, lines, failure) => {
+    const subject = consent(async (method) => {
+      if (method === 'requestConsent') return {};
+      if (failure) throw failure;
+      return status === 'an answer of another kind' ? true : status;
+    });
+    await subject.service.requestConsent();
+    expect(await subject.service.privacyOptionsRequired()).toBe(required);
+    expect(subject.calls).toEqual([['requestConsent'], ['getPrivacyOptionsRequirementStatus']]);
+    expect(subject.lines).toEqual(lines);
+  });
+
+  it('asks only once the consent flow of this launch has ended, failed or not', async () => {
+    let endFlow: (answer: unknown) => void = () => undefined;
+    const subject = consent((method) =>
+      method === 'requestConsent'
+        ? new Promise((resolve) => (endFlow = resolve))
+        : Promise.resolve('required'),
+    );
+    const required = subject.service.privacyOptionsRequired();
+    const flow = subject.service.requestConsent().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(subject.calls).toEqual([['requestConsent']]);
+    endFlow({ canRequestAds: 'not a bool' });
+    await flow;
+    expect(await required).toBe(true);
+  });
+
+  it('opens the form and reads the answer after it closes like the consent answer', async () => {
+    const subject = consent(async () => ({
+      canRequestAds: true,
+      error: 'form dismissed early',
+      mediationConsent: false,
+    }));
+    expect(await subject.service.showPrivacyOptionsForm()).toEqual(
+      new ConsentResult(true, 'form dismissed early', false),
+    );
+    expect(subject.calls).toEqual([['showPrivacyOptionsForm']]);
+    expect(subject.lines).toEqual([
+      'UMP consent flow returned a non-fatal error: form dismissed early',
+    ]);
+  });
+
+  it.each([
+    ['no bridge', new MissingPluginException('none'), 'MissingPluginException(none)'],
+    ['a platform error', platformError, 'no consent information'],
+  ])('gives no result when the form cannot open: %s', async (_kind, failure, text) => {
+    const subject = consent(async () => {
+      throw failure;
+    });
+    expect(await subject.service.showPrivacyOptionsForm()).toBeNull();
+    expect(subject.lines).toEqual([`UMP privacy options form failed: ${text}`]);
+  });
+
+  it('lets any other error of the form out', async () => {
+    const failure = new RangeError('codec');
+    const subject = consent(async () => {
+      throw failure;
+    });
+    await expect(subject.service.showPrivacyOptionsForm()).rejects.toBe(failure);
   });
 });

@@ -1,20 +1,27 @@
 package expo.modules.morvaconsent
 
+import android.content.Context
+import com.google.android.ump.ConsentInformation
+import com.google.android.ump.ConsentInformation.PrivacyOptionsRequirementStatus
 import com.google.android.ump.ConsentRequestParameters
 import com.google.android.ump.UserMessagingPlatform
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The consent bridge behind the app's "com.ZORVANTIC.morva/consent" channel: Google's User
- * Messaging Platform flow, answered as { canRequestAds, error }.
+ * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent }.
  *
  * The flow refreshes the consent information, then loads and shows the consent form when the
  * user has to answer one. Both steps report their failures through listeners; those end the flow
  * with the error's message and whatever `canRequestAds()` says by then (an earlier session's
- * consent still counts). Only a missing activity rejects the call.
+ * consent still counts). Only a missing activity rejects the call. `mediationConsent` is the
+ * user's choice for the mediation network, read from what UMP stored (see MediationConsent).
+ *
+ * The privacy options form, for users to change their choice, answers the same map once closed.
  */
 class MorvaConsentModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -30,16 +37,54 @@ class MorvaConsentModule : Module() {
         parameters,
         {
           UserMessagingPlatform.loadAndShowConsentFormIfRequired(activity) { formError ->
-            promise.resolve(answer(consentInformation.canRequestAds(), formError?.message))
+            promise.resolve(answer(activity, consentInformation, formError?.message))
           }
         },
         { updateError ->
-          promise.resolve(answer(consentInformation.canRequestAds(), updateError.message))
+          promise.resolve(answer(activity, consentInformation, updateError.message))
         },
       )
     }.runOnQueue(Queues.MAIN)
+
+    // "required", "notRequired" or "unknown" (before this launch's consent information update).
+    AsyncFunction("getPrivacyOptionsRequirementStatus") {
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      when (UserMessagingPlatform.getConsentInformation(context).privacyOptionsRequirementStatus) {
+        PrivacyOptionsRequirementStatus.REQUIRED -> "required"
+        PrivacyOptionsRequirementStatus.NOT_REQUIRED -> "notRequired"
+        else -> "unknown"
+      }
+    }
+
+    AsyncFunction("showPrivacyOptionsForm") { promise: Promise ->
+      val activity = appContext.throwingActivity
+      val consentInformation = UserMessagingPlatform.getConsentInformation(activity)
+      UserMessagingPlatform.showPrivacyOptionsForm(activity) { formError ->
+        promise.resolve(answer(activity, consentInformation, formError?.message))
+      }
+    }.runOnQueue(Queues.MAIN)
   }
 
-  private fun answer(canRequestAds: Boolean, error: String?): Map<String, Any?> =
-    mapOf("canRequestAds" to canRequestAds, "error" to error)
+  private fun answer(
+    context: Context,
+    consentInformation: ConsentInformation,
+    error: String?,
+  ): Map<String, Any?> =
+    mapOf(
+      "canRequestAds" to consentInformation.canRequestAds(),
+      "error" to error,
+      "mediationConsent" to storedMediationConsent(context),
+    )
+
+  /** UMP writes the IAB TCF values to the default shared preferences; unreadable ones count as no consent. */
+  private fun storedMediationConsent(context: Context): Boolean =
+    runCatching {
+        val stored =
+          context.getSharedPreferences("${context.packageName}_preferences", Context.MODE_PRIVATE).all
+        MediationConsent.from(
+          stored[MediationConsent.GDPR_APPLIES_KEY],
+          stored[MediationConsent.ADDITIONAL_CONSENT_KEY],
+        )
+      }
+      .getOrDefault(false)
 }

@@ -1,0 +1,34 @@
+// Method channels in the browser preview. No channel has a native side, except that the consent
+// channel is the simulated bridge when the preview's ads scenario has one
+// (`npm start -- --ads eea-declined`).
+import { previewAdScenario } from './preview_scenario';
+import {
+  CONSENT_CHANNEL_NAME,
+  NativeModuleMethodChannel,
+  type MethodChannel,
+} from './method_channel_base';
+import { simulatedConsentBridge } from './simulated_consent_bridge';
+
+export {
+  CONSENT_CHANNEL_NAME,
+  MissingPluginException,
+  PlatformException,
+  type MethodChannel,
+} from './method_channel_base';
+
+async function previewConsentChannel(): Promise<MethodChannel> {
+  const { consent } = await previewAdScenario();
+  return new NativeModuleMethodChannel(
+    CONSENT_CHANNEL_NAME,
+    consent ? simulatedConsentBridge(consent) : null,
+  );
+}
+
+export function methodChannel(name: string): MethodChannel {
+  if (name !== CONSENT_CHANNEL_NAME) return new NativeModuleMethodChannel(name, null);
+  return {
+    name,
+    invokeMethod: async (method, ...args) =>
+      (await previewConsentChannel()).invokeMethod(method, ...args),
+  };
+}
