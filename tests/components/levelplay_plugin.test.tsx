@@ -130,6 +130,13 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
     expect(native.init).toHaveBeenCalledTimes(1); // the success cancelled the retry
   });
 
+  it("sets the SDK's consent from the choice for the mediation network when there is one", async () => {
+    makeService(true);
+    await service.start(true, false);
+    expect(native.setConsent).toHaveBeenCalledWith(false);
+    expect(lines[0]).toMatch(/, canRequestAds=true\.$/);
+  });
+
   it('routes load, display, impression and close events of the ad object to the service', async () => {
     makeService(true);
     await startAndInitialise();

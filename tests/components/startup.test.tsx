@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfigService } from '../../src/app_config_service';
+import { ConsentResult, ConsentService } from '../../src/consent_service';
+import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
 import { main } from '../../src/main';
 
 jest.mock('expo-splash-screen', () => ({
@@ -51,5 +53,33 @@ describe('start-up', () => {
     });
     expect(await screen.findByTestId('main-menu')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the ads bootstrap after the configuration, and the ad service with the consent result', async () => {
+    const load = jest
+      .spyOn(AppConfigService.instance, 'load')
+      .mockResolvedValue(AppConfigService.instance.config);
+    const requestConsent = jest
+      .spyOn(ConsentService.instance, 'requestConsent')
+      .mockResolvedValue(new ConsentResult(false, null, true));
+    const tracking = jest.spyOn(ConsentService.instance, 'requestTrackingAuthorization');
+    const start = jest.spyOn(LevelPlayAdsService.instance, 'start').mockResolvedValue();
+
+    await act(async () => {
+      await main();
+    });
+    expect(load).toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(49);
+    });
+    expect(requestConsent).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(requestConsent).toHaveBeenCalledTimes(1);
+    expect(tracking).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(false, true);
+    expect(tracking.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]);
   });
 });
