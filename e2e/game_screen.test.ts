@@ -98,6 +98,15 @@ const historyPosition = (page: Page) =>
     return { index: navigation?.currentEntry.index, length: history.length };
   });
 
+/** Opens the game and follows its rules link, a second page in the frame. */
+async function openGameOnSecondPage(page: Page): Promise<Frame> {
+  const frame = await openGame(page);
+  await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
+  await frame.click('#rules-link');
+  await frame.waitForSelector('#rules-title');
+  return frame;
+}
+
 async function waitForMenu(page: Page) {
   await page.waitForSelector('[data-testid="webview-page"]', { state: 'detached' });
   expect(await page.locator('[data-testid="main-menu"]').isVisible()).toBe(true);
@@ -123,10 +132,7 @@ describe('browser Back on the game screen', () => {
   it('returns to the menu after the game moved to another page, never stepping the frame', async () => {
     const { page, pageErrors } = await openApp(browser);
     const before = await historyPosition(page);
-    const frame = await openGame(page);
-    await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
-    await frame.click('#rules-link');
-    await frame.waitForSelector('#rules-title');
+    await openGameOnSecondPage(page);
     // The frame's navigation added an entry to the tab's joint history.
     expect((await historyPosition(page)).length).toBeGreaterThan(before.length + 1);
     await page.goBack();
@@ -139,10 +145,7 @@ describe('browser Back on the game screen', () => {
   it('leaves the history as it found it when the back button closes the screen', async () => {
     const { page, pageErrors } = await openApp(browser);
     const before = await historyPosition(page);
-    const frame = await openGame(page);
-    await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
-    await frame.click('#rules-link');
-    await frame.waitForSelector('#rules-title');
+    await openGameOnSecondPage(page);
     await page.locator('[data-testid="pixel-back-button"]').click();
     await waitForMenu(page);
     await page.waitForFunction(

@@ -8,7 +8,8 @@
 // loaded, and an error page commits after its failure. A same-document navigation made while the
 // view is still loading (a script run during the page's load, or while a frame loads) also reads
 // as loading: then the progress reaching 100 % ends it, which every load does, including those
-// that end without a page finish (a download, a frame).
+// that end without a page finish (a download, a frame). A page so quick that it has loaded by the
+// time its start is reported reads as not loading, and needs no overlay.
 
 export interface LoadStartFields {
   loading?: unknown;

@@ -4,7 +4,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../src/app_config_service';
@@ -14,6 +14,7 @@ import { AnimationController } from '../../src/platform/animation';
 import { setLogSink } from '../../src/platform/log';
 import type { RootStackParamList } from '../../src/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
+import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
 import {
   androidWebViews,
   morvaWebViewModule,
@@ -105,24 +106,12 @@ const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 const gameUrl = () => AppConfigService.instance.config.webViewUrl;
 const pageUrl = (path: string) => new URL(path, gameUrl()).toString();
 
-// AppState's listeners by event type (the preset's AppState keeps none). The app's lifecycle
-// tracker listens once for the whole file, as it does for the life of the process.
-const appStateListeners = new Map<string, Set<(state?: string) => void>>();
-const emitAppState = (type: string, state?: string) =>
-  act(() => appStateListeners.get(type)?.forEach((listener) => listener(state)));
-
 // One fake clock for the whole file: React's scheduler keeps the timer functions it first saw.
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   morvaWebViewModule.install();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(((
-    type: string,
-    listener: () => void,
-  ) => {
-    const listeners = appStateListeners.get(type) ?? new Set();
-    appStateListeners.set(type, listeners.add(listener));
-    return { remove: () => listeners.delete(listener) };
-  }) as never);
+  // The app's lifecycle tracker listens once for the whole file, as for the life of the process.
+  keepAppStateListeners();
 });
 
 beforeEach(() => {
@@ -385,17 +374,17 @@ describe('the game screen', () => {
     const navigation = await renderApp();
     await openGame();
     calls.length = 0;
-    await emitAppState('change', 'background');
+    await sendAppState('change', 'background');
     expect(calls).toEqual([]);
-    await emitAppState('change', 'active');
+    await sendAppState('change', 'active');
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     calls.length = 0;
-    await emitAppState('focus');
+    await sendAppState('focus');
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     await act(() => navigation.current?.goBack());
     await run(1000);
     calls.length = 0;
-    await emitAppState('change', 'active');
+    await sendAppState('change', 'active');
     expect(calls).toEqual([]);
   });
 
@@ -447,49 +436,43 @@ describe('the game screen when the renderer is lost', () => {
     expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
   });
 
-  it('goes back to the menu at the fourth loss within a minute, and logs it', async () => {
+  it.each([
+    ['goes back to the menu at the fourth loss within a minute', 5_000, 4, 'MainMenu', 4],
+    ['counts only the losses of the last minute', 25_000, 6, 'WebViewPage', 7],
+  ])('%s', async (_, everyMs, losses, route, views) => {
     const navigation = await renderApp();
     let view = await openGame();
-    for (let loss = 1; loss <= 4; loss++) {
+    for (let loss = 1; loss <= losses; loss++) {
       await view.pageLoad();
-      await run(5_000);
+      await run(everyMs);
       await view.renderProcessGone();
       view = androidWebViews.last;
     }
-    expect(androidWebViews.all).toHaveLength(4);
-    expect(logLines[3]).toBe(
-      'Game page: its renderer was lost more than 3 times in a minute; back to the menu.',
+    expect(navigation.current?.getCurrentRoute()?.name).toBe(route);
+    expect(androidWebViews.all).toHaveLength(views);
+    const gaveUp = logLines.filter((line) => line.includes('back to the menu'));
+    const leaves = route === 'MainMenu';
+    expect(gaveUp).toEqual(
+      leaves
+        ? ['Game page: its renderer was lost more than 3 times in a minute; back to the menu.']
+        : [],
     );
-    expect(navigation.current?.getCurrentRoute()?.name).toBe('MainMenu');
     await run(1000);
-    expect(ads.endGameSession).toHaveBeenCalledTimes(1);
-  });
-
-  it('counts only the losses of the last minute', async () => {
-    const navigation = await renderApp();
-    let view = await openGame();
-    for (let loss = 1; loss <= 6; loss++) {
-      await view.pageLoad();
-      await run(25_000);
-      await view.renderProcessGone();
-      view = androidWebViews.last;
-    }
-    expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
-    expect(androidWebViews.all).toHaveLength(7);
+    expect(ads.endGameSession).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
   it('pauses a fresh view made while the app is away', async () => {
     await renderApp();
     const view = await openGame();
     await view.pageLoad();
-    await emitAppState('change', 'background');
+    await sendAppState('change', 'background');
     expect(view.paused).toBe(true);
     // Android ends background renderers first when memory runs short.
     await view.renderProcessGone(false);
     const fresh = androidWebViews.last;
     await fresh.pageLoad();
     expect(fresh.paused).toBe(true);
-    await emitAppState('change', 'active');
+    await sendAppState('change', 'active');
     expect(fresh.paused).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 // The Android web view adapter over react-native-webview's own JavaScript, with the native side
 // replayed as its Java sources raise events (tests/support/android_web_view.tsx).
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
 import { GameWebView } from '../../src/platform/web_view';
+import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
 import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
 
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
@@ -16,23 +17,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 
 const gameUrl = 'https://morva-talven.example/the-morva-talven/index.html';
 
-// AppState's listeners by event type (the preset's AppState keeps none).
-const appStateListeners = new Map<string, Set<(state?: string) => void>>();
-const sendAppState = (type: string, state?: string) =>
-  act(() => {
-    if (state) (AppState as { currentState: string }).currentState = state;
-    appStateListeners.get(type)?.forEach((listener) => listener(state));
-  });
-
 beforeAll(() => {
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(((
-    type: string,
-    listener: () => void,
-  ) => {
-    const listeners = appStateListeners.get(type) ?? new Set();
-    appStateListeners.set(type, listeners.add(listener));
-    return { remove: () => listeners.delete(listener) };
-  }) as never);
+  keepAppStateListeners();
   morvaWebViewModule.install();
 });
 
