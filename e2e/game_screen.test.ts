@@ -90,3 +90,115 @@ describe('the game screen in the preview', () => {
     await page.context().close();
   });
 });
+
+/** What the tab's history looks like from the app: its current entry and the entries it has. */
+const historyPosition = (page: Page) =>
+  page.evaluate(() => {
+    const navigation = (window as { navigation?: { currentEntry: { index: number } } }).navigation;
+    return { index: navigation?.currentEntry.index, length: history.length };
+  });
+
+/** Opens the game and follows its rules link, a second page in the frame. */
+async function openGameOnSecondPage(page: Page): Promise<Frame> {
+  const frame = await openGame(page);
+  await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
+  await frame.click('#rules-link');
+  await frame.waitForSelector('#rules-title');
+  return frame;
+}
+
+async function waitForMenu(page: Page) {
+  await page.waitForSelector('[data-testid="webview-page"]', { state: 'detached' });
+  expect(await page.locator('[data-testid="main-menu"]').isVisible()).toBe(true);
+}
+
+describe('browser Back on the game screen', () => {
+  it('returns to the menu, as the system back does on a phone, on each visit', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const appUrl = page.url();
+    const before = await historyPosition(page);
+    for (let visit = 1; visit <= 2; visit++) {
+      await openGame(page);
+      await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
+      await page.goBack();
+      await waitForMenu(page);
+      expect(page.url()).toBe(appUrl);
+      expect((await historyPosition(page)).index).toBe(before.index);
+    }
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('returns to the menu after the game moved to another page, never stepping the frame', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const before = await historyPosition(page);
+    await openGameOnSecondPage(page);
+    // The frame's navigation added an entry to the tab's joint history.
+    expect((await historyPosition(page)).length).toBeGreaterThan(before.length + 1);
+    await page.goBack();
+    await waitForMenu(page);
+    expect((await historyPosition(page)).index).toBe(before.index);
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('leaves the history as it found it when the back button closes the screen', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const before = await historyPosition(page);
+    await openGameOnSecondPage(page);
+    await page.locator('[data-testid="pixel-back-button"]').click();
+    await waitForMenu(page);
+    await page.waitForFunction(
+      (index) =>
+        (window as { navigation?: { currentEntry: { index: number } } }).navigation?.currentEntry
+          .index === index,
+      before.index,
+    );
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the demo game', () => {
+  // Headless Chromium keeps every page visible (a minimised window or a background tab included),
+  // so the frame's visibility is set by hand, as the browser would set it, and announced.
+  const setVisibility = (frame: Frame, state: 'hidden' | 'visible') =>
+    frame.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => visibility === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  const state = (frame: Frame) => frame.evaluate(() => ({ ...document.documentElement.dataset }));
+
+  it('stops its loop and its sound while its page is hidden, and goes on when shown', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const frame = await openGame(page);
+    await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
+    // The first tap starts the sound (browsers and web views allow audio after a gesture).
+    await frame.click('#stage', { position: { x: 200, y: 400 } });
+    await frame.waitForFunction(() => document.documentElement.dataset.sound === 'running');
+    expect(await state(frame)).toMatchObject({ loop: 'running', sound: 'running' });
+
+    const framesDrawn = async () => Number((await state(frame)).frames);
+    await setVisibility(frame, 'hidden');
+    await frame.waitForFunction(() => document.documentElement.dataset.sound === 'suspended');
+    const stoppedAt = await framesDrawn();
+    await page.waitForTimeout(400);
+    expect(await framesDrawn()).toBe(stoppedAt);
+    expect(await state(frame)).toMatchObject({ loop: 'stopped', sound: 'suspended' });
+
+    await setVisibility(frame, 'visible');
+    await frame.waitForFunction(() => document.documentElement.dataset.sound === 'running');
+    await page.waitForTimeout(400);
+    expect(await framesDrawn()).toBeGreaterThan(stoppedAt);
+    expect(await state(frame)).toMatchObject({ loop: 'running' });
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});

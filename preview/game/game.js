@@ -1,4 +1,8 @@
-// Ember Catch: embers rise from the bottom of the stage; tap or click one to catch it.
+// Ember Catch: embers rise from the bottom of the stage; tap or click one to catch it. A low hum
+// plays from the first tap and each catch chimes. As a game in a phone's web view should, it stops
+// its loop and its sound while its page is hidden (the app went to the background, an ad covers
+// it) and goes on where it was when the page is shown again. The root element's data-loop,
+// data-sound and data-frames (frames drawn) say what it is doing.
 (function () {
   'use strict';
   let canvas = document.getElementById('stage');
@@ -10,6 +14,11 @@
   let width = 0;
   let height = 0;
   let last = performance.now();
+  let frameRequest = 0;
+  let framesDrawn = 0;
+  let audio = null;
+  let hum = null;
+  let root = document.documentElement;
 
   function resize() {
     let ratio = window.devicePixelRatio || 1;
@@ -45,9 +54,43 @@
     }
   }
 
+  function startSound() {
+    let AudioContextClass = window.AudioContext || window.webkitAudioContext;
+    if (audio || !AudioContextClass) return;
+    audio = new AudioContextClass();
+    hum = audio.createGain();
+    hum.gain.value = 0.04;
+    hum.connect(audio.destination);
+    let drone = audio.createOscillator();
+    drone.type = 'triangle';
+    drone.frequency.value = 55;
+    drone.connect(hum);
+    drone.start();
+    audio.onstatechange = function () {
+      root.dataset.sound = audio.state;
+    };
+    root.dataset.sound = audio.state;
+  }
+
+  function chime() {
+    if (!audio || audio.state !== 'running') return;
+    let tone = audio.createOscillator();
+    let level = audio.createGain();
+    tone.frequency.value = 660 + Math.random() * 220;
+    level.gain.setValueAtTime(0.15, audio.currentTime);
+    level.gain.exponentialRampToValueAtTime(0.001, audio.currentTime + 0.4);
+    tone.connect(level);
+    level.connect(audio.destination);
+    tone.start();
+    tone.stop(audio.currentTime + 0.4);
+  }
+
   canvas.addEventListener('pointerdown', function (event) {
     event.preventDefault();
+    startSound();
+    let before = score;
     catchAt(event.clientX, event.clientY);
+    if (score > before) chime();
   });
 
   function frame(now) {
@@ -91,10 +134,33 @@
       ctx.arc(s.x, s.y, 10 + s.t * 80, 0, Math.PI * 2);
       ctx.stroke();
     }
-    requestAnimationFrame(frame);
+    root.dataset.frames = String(++framesDrawn);
+    frameRequest = requestAnimationFrame(frame);
   }
+
+  function play() {
+    if (frameRequest) return;
+    last = performance.now();
+    frameRequest = requestAnimationFrame(frame);
+    root.dataset.loop = 'running';
+    if (audio) audio.resume();
+  }
+
+  function pause() {
+    cancelAnimationFrame(frameRequest);
+    frameRequest = 0;
+    root.dataset.loop = 'stopped';
+    if (audio) audio.suspend();
+  }
+
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') pause();
+    else play();
+  });
 
   window.addEventListener('resize', resize);
   resize();
-  requestAnimationFrame(frame);
+  root.dataset.sound = 'none';
+  if (document.visibilityState === 'hidden') pause();
+  else play();
 })();

@@ -4,7 +4,11 @@
 // detached is never delivered.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppLifecycleTracker, type AppLifecycleObserver } from './app_lifecycle_base';
+import {
+  AppLifecycleTracker,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './app_lifecycle_base';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -38,4 +42,9 @@ function startTracking(): AppLifecycleTracker {
 export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => void {
   tracker ??= startTracking();
   return tracker.addObserver(observer);
+}
+
+export function currentAppLifecycleState(): AppLifecycleState {
+  tracker ??= startTracking();
+  return tracker.state;
 }

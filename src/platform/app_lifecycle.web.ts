@@ -1,6 +1,10 @@
 // App lifecycle in the browser preview, from the page's visibility: a hidden tab is paused, a
 // visible one resumed. Without a document (Node) observers are never called.
-import { AppLifecycleTracker, type AppLifecycleObserver } from './app_lifecycle_base';
+import {
+  AppLifecycleTracker,
+  type AppLifecycleObserver,
+  type AppLifecycleState,
+} from './app_lifecycle_base';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -20,4 +24,10 @@ export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => v
   if (typeof document === 'undefined') return () => undefined;
   tracker ??= startTracking();
   return tracker.addObserver(observer);
+}
+
+export function currentAppLifecycleState(): AppLifecycleState {
+  if (typeof document === 'undefined') return 'resumed';
+  tracker ??= startTracking();
+  return tracker.state;
 }

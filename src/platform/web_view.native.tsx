@@ -3,16 +3,31 @@
 // view: every origin passes the library's whitelist, so it never hands a URL to Linking (another
 // app), and our own check loads http(s) in place and refuses any other scheme; with multiple
 // windows off, target=_blank and window.open load in this view too.
-import { useState } from 'react';
+//
+// The view's React tag arrives with its first event (at the start of its first load, before the
+// page can run a script); from then on the app's native module keeps the view from downloading
+// files (the library would save them into the phone's public Downloads folder) and pauses it
+// while the app is out of the foreground.
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { cssColor } from '../color';
+import { addAppLifecycleObserver, currentAppLifecycleState } from './app_lifecycle';
 import type { GameWebViewProps } from './web_view';
+import { endsLoading, startsPageLoad } from './web_view_load_events';
+import { webViewModule } from './web_view_module';
 import { loadsInPlace } from './web_view_navigation';
+import { WebViewPauser } from './web_view_pausing';
 
 const everyOrigin = ['*'];
+
+/** The React tag of the view that raised an event (Android puts it in every event). */
+function viewTagOf({ nativeEvent }: { nativeEvent: object }): number | null {
+  const target = (nativeEvent as { target?: unknown }).target;
+  return typeof target === 'number' ? target : null;
+}
 
 export function GameWebView({
   url,
@@ -20,21 +35,31 @@ export function GameWebView({
   onPageStarted,
   onPageFinished,
   onResourceError,
+  onRendererLost,
 }: GameWebViewProps) {
   const background = { backgroundColor: cssColor(backgroundColor) };
-  // When the page's renderer process dies (out of memory, a crash), Android would end the app
-  // unless someone answers; a fresh web view loads the page again, behind the loading overlay.
-  const [renderer, setRenderer] = useState(0);
+  const [pauser] = useState(() => new WebViewPauser(webViewModule, currentAppLifecycleState()));
+  useEffect(() => addAppLifecycleObserver(pauser), [pauser]);
+
+  const knownTag = useRef<number | null>(null);
+  const noteView = (event: { nativeEvent: object }) => {
+    const tag = viewTagOf(event);
+    if (tag === null || tag === knownTag.current) return;
+    knownTag.current = tag;
+    webViewModule.disableDownloads(tag);
+    pauser.attach(tag);
+  };
+
   // On Android a failed page reports onLoad, onLoadEnd, onError, onLoadEnd: onLoad is the page
   // finishing (successfully or not) and onError the failure, so both end the loading state.
   const onError = (event: WebViewErrorEvent) => {
     // Keep the web view's own rendering of the failure instead of the library's error text.
     event.preventDefault();
+    noteView(event);
     onResourceError();
   };
   return (
     <WebView
-      key={renderer}
       source={{ uri: url }}
       style={[styles.fill, background]}
       containerStyle={[styles.fill, background]}
@@ -46,11 +71,21 @@ export function GameWebView({
       setSupportMultipleWindows={false}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={(request) => loadsInPlace(request.url)}
-      onLoadStart={() => onPageStarted()}
-      onLoad={() => onPageFinished()}
+      onLoadProgress={(event) => {
+        noteView(event);
+        if (endsLoading(event.nativeEvent)) onPageFinished();
+      }}
+      onLoadStart={(event) => {
+        noteView(event);
+        if (startsPageLoad(event.nativeEvent)) onPageStarted();
+      }}
+      onLoad={(event) => {
+        noteView(event);
+        onPageFinished();
+      }}
       onError={onError}
       onLoadSubResourceError={() => onResourceError()}
-      onRenderProcessGone={() => setRenderer((n) => n + 1)}
+      onRenderProcessGone={() => onRendererLost()}
     />
   );
 }

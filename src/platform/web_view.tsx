@@ -6,12 +6,17 @@ export interface GameWebViewProps {
   url: string;
   /** ARGB shown in the view's area until the page paints. */
   backgroundColor: number;
-  /** A page (the first or any later navigation) has started loading. */
+  /** A new page (the first or any later one) has started loading; never a same-document navigation. */
   onPageStarted: () => void;
-  /** A page has finished loading, whatever its HTTP status. */
+  /** A page has finished loading, whatever its HTTP status, or the view has nothing left to load. */
   onPageFinished: () => void;
   /** Loading a page or one of its resources failed. */
   onResourceError: () => void;
+  /**
+   * The page's renderer process has ended (Android 8 and later): the view shows nothing any more
+   * and must be replaced (a new `key`) to show the page again.
+   */
+  onRendererLost: () => void;
 }
 
 export { GameWebView } from './web_view.native';

@@ -46,7 +46,8 @@ export interface PixelBackButtonProps {
   onTap: () => void;
 }
 
-function PixelBackButton({ onTap }: PixelBackButtonProps) {
+/** The button; `onTap` runs when a tap on it completes. */
+export function PixelBackButton({ onTap }: PixelBackButtonProps) {
   const [pressed, setPressed] = useState(false);
   const [motion] = useState(() => new FaceMotion());
   useAnimationValue(motion.controller);
@@ -91,9 +92,6 @@ function PixelBackButton({ onTap }: PixelBackButtonProps) {
     </Pressable>
   );
 }
-
-/** The button; `onTap` runs when a tap on it completes. */
-export const _PixelBackButton = PixelBackButton;
 
 const styles = StyleSheet.create({
   box: { width: buttonWidth, height: buttonHeight },

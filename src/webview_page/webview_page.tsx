@@ -1,69 +1,61 @@
 // The game screen: the game page in a full-screen web view, the loading overlay while a page
-// loads, and the pixel back button above both. Set-up runs before the first frame is painted and
-// tear-down when the screen leaves the tree, after its closing transition.
+// loads, and the pixel back button above both. Set-up runs in the commit of the first frame, before
+// it is painted and before the native side creates the web view that loads the page; tear-down runs
+// when the screen leaves the tree, after its closing transition. Both go in this order: system
+// bars, game session and keep-awake (useGameSession), then the loader (useLoader).
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../color';
 import { stageBlack } from '../palette';
 import { GameWebView } from '../platform/web_view';
+import { useBrowserBack } from '../platform/web_view_history';
 import type { RootStackParamList } from '../routes';
-import { LoadingOverlay, LoadingOverlayContent } from './loading_overlay';
-import { _PixelBackButton } from './pixel_back_button';
-import { _WebViewPageState } from './webview_page_state';
-
-export { _WebViewPageState } from './webview_page_state';
+import { LoadingOverlay } from './loading_overlay';
+import { PixelBackButton } from './pixel_back_button';
+import { useGamePage } from './use_game_page';
+import { useGameSession } from './use_game_session';
+import { useLoader } from './use_loader';
 
 const backButtonInset = 12;
 
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
 
-/** Pops the game screen's route, once: a second tap during the closing transition does nothing. */
-export function _goBack(navigation: Props['navigation']): void {
-  if (navigation.isFocused()) navigation.pop();
-}
-
 export function WebViewPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state, setState] = useState<_WebViewPageState | null>(null);
   const navigationRef = useRef(navigation);
-  useEffect(() => {
+  useLayoutEffect(() => {
     navigationRef.current = navigation;
   });
-
-  useLayoutEffect(() => {
-    const page = new _WebViewPageState({ rebuild, pop: () => _goBack(navigationRef.current) });
-    page.initState();
-    setState(page);
-    return () => page.dispose();
+  // Closes the screen, once: a second tap during the closing transition does nothing. The web
+  // view's page history is never stepped through.
+  const goBack = useCallback(() => {
+    const current = navigationRef.current;
+    if (current.isFocused()) current.pop();
   }, []);
 
-  const controller = state?._controller;
-  const delegate = controller?.delegate;
-  const buttonPosition = { left: backButtonInset, top: insets.top + backButtonInset };
+  useGameSession();
+  const loaderCtrl = useLoader();
+  const page = useGamePage(goBack);
+  useBrowserBack(goBack);
 
+  const buttonPosition = { left: backButtonInset, top: insets.top + backButtonInset };
   return (
     <View style={styles.page} testID="webview-page">
-      {controller && delegate ? (
-        <GameWebView
-          url={controller.request ?? 'about:blank'}
-          backgroundColor={controller.backgroundColor ?? stageBlack}
-          onPageStarted={delegate.onPageStarted}
-          onPageFinished={delegate.onPageFinished}
-          onResourceError={delegate.onWebResourceError}
-        />
-      ) : null}
-      {!state ? (
-        // The render before set-up: the overlay as the loader stands at creation.
-        <LoadingOverlayContent v={0} />
-      ) : state._isLoading ? (
-        <LoadingOverlay loaderCtrl={state._loaderCtrl} />
-      ) : null}
+      <GameWebView
+        key={page.viewGeneration}
+        url={page.url}
+        backgroundColor={stageBlack}
+        onPageStarted={page.onPageStarted}
+        onPageFinished={page.onPageFinished}
+        onResourceError={page.onResourceError}
+        onRendererLost={page.onRendererLost}
+      />
+      {page.isLoading ? <LoadingOverlay loaderCtrl={loaderCtrl} /> : null}
       <View style={[styles.backButton, buttonPosition]} testID="back-button-position">
-        <_PixelBackButton onTap={() => state?._goBack()} />
+        <PixelBackButton onTap={goBack} />
       </View>
     </View>
   );

@@ -67,9 +67,14 @@ describe('the Android lifecycle adapter', () => {
 
   it('starts from the current state: a launch in the background resumes on active', () => {
     const subject = adapter('background');
+    const { currentAppLifecycleState } = require('../../src/platform/app_lifecycle');
+    expect(currentAppLifecycleState()).toBe('paused');
     subject.send('focus');
     subject.send('change', 'active');
     expect(subject.received).toEqual(['hidden', 'inactive', 'resumed']);
+    expect(currentAppLifecycleState()).toBe('resumed');
+    subject.send('blur');
+    expect(currentAppLifecycleState()).toBe('inactive');
   });
 
   it('listens once for every observer, and a removed observer hears nothing', () => {
@@ -115,7 +120,10 @@ describe('the browser lifecycle adapter', () => {
     (globalThis as { document?: unknown }).document = page;
     try {
       jest.resetModules();
-      const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle.web');
+      const {
+        addAppLifecycleObserver,
+        currentAppLifecycleState,
+      } = require('../../src/platform/app_lifecycle.web');
       const received: AppLifecycleState[] = [];
       addAppLifecycleObserver({
         didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),
@@ -125,6 +133,9 @@ describe('the browser lifecycle adapter', () => {
         page.dispatchEvent(new Event('visibilitychange'));
       }
       expect(received).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(currentAppLifecycleState()).toBe('paused');
     } finally {
       (globalThis as { document?: unknown }).document = previous;
     }

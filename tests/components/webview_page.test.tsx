@@ -1,15 +1,25 @@
+// The game screen in the navigator, over react-native-webview's own JavaScript with its native side
+// replayed as Android raises it (tests/support/android_web_view.tsx).
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AppState, DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../src/app_config_service';
 import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import { AnimationController } from '../../src/platform/animation';
+import { setLogSink } from '../../src/platform/log';
 import type { RootStackParamList } from '../../src/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
+import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import {
+  androidWebViews,
+  morvaWebViewModule,
+  type NativeWebView,
+} from '../support/android_web_view';
 
 jest.mock('../../src/levelplay_ads_service', () =>
   jest.requireActual('../support/component_mocks').adsServiceModule(),
@@ -20,24 +30,39 @@ jest.mock('../../src/platform/painting', () =>
   jest.requireActual('../support/component_mocks').paintingModule(),
 );
 
-// The native web view, replaced by a view that keeps the props it was last rendered with.
-const webViews: Record<string, any>[] = [];
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    WebView: (props: Record<string, unknown>) => {
-      webViews.push(props);
-      return <MockView testID="native-web-view" />;
-    },
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../support/android_web_view').nativeComponentModule(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../support/android_web_view').turboModule(),
+);
 
 const ads = LevelPlayAdsService.instance as unknown as Record<string, jest.Mock>;
-// The native side of expo-navigation-bar, as the package itself reaches it.
+// The native sides of expo-navigation-bar and expo-keep-awake, as the packages reach them.
 const navigationBar = jest.requireActual(
   '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
 ).default;
+const keepAwakeModule = jest.requireActual('../../node_modules/expo-keep-awake/src/ExpoKeepAwake')
+  .default as Record<string, (tag: string) => Promise<void>>;
 const calls: string[] = [];
+const logLines: string[] = [];
+
+/** ExpoKeepAwakeManager: the window keeps the screen on while any tag holds it. */
+const keepAwake = {
+  tags: new Set<string>(),
+  screenOn: false,
+  activate: async (tag: string) => {
+    calls.push('keepAwake on');
+    if (keepAwake.tags.size === 0) keepAwake.screenOn = true;
+    keepAwake.tags.add(tag);
+  },
+  deactivate: async (tag: string) => {
+    calls.push('keepAwake off');
+    if (keepAwake.tags.size === 1 && keepAwake.tags.has(tag)) keepAwake.screenOn = false;
+    keepAwake.tags.delete(tag);
+  },
+};
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -71,35 +96,28 @@ async function renderApp() {
 /** Lets transitions and the frame ticker run for `ms`. */
 const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-async function openGame() {
+async function openGame(): Promise<NativeWebView> {
   await fireEvent.press(screen.getByTestId('start'));
   await act(async () => undefined);
+  return androidWebViews.last;
 }
 
-const lastWebView = () => webViews[webViews.length - 1];
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-/** Calls a native web view callback the way the library does. */
-const nativeEvent = (name: string, extra: Record<string, unknown> = {}) =>
-  act(() => lastWebView()[name]({ nativeEvent: { url: 'x', ...extra }, ...extra }));
+const gameUrl = () => AppConfigService.instance.config.webViewUrl;
+const pageUrl = (path: string) => new URL(path, gameUrl()).toString();
 
 // One fake clock for the whole file: React's scheduler keeps the timer functions it first saw.
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-
-// AppState's listeners by event type (the preset's AppState keeps none).
-const appStateListeners = new Map<string, Set<(state?: string) => void>>();
+beforeAll(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  morvaWebViewModule.install();
+  // The app's lifecycle tracker listens once for the whole file, as for the life of the process.
+  keepAppStateListeners();
+});
 
 beforeEach(() => {
-  appStateListeners.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(((
-    type: string,
-    listener: () => void,
-  ) => {
-    const listeners = appStateListeners.get(type) ?? new Set();
-    appStateListeners.set(type, listeners.add(listener));
-    return { remove: () => listeners.delete(listener) };
-  }) as never);
-  webViews.length = 0;
+  androidWebViews.reset();
   calls.length = 0;
+  logLines.length = 0;
   ads.startGameSession.mockReset().mockImplementation(() => calls.push('startGameSession'));
   ads.endGameSession.mockReset().mockImplementation(() => calls.push('endGameSession'));
   jest
@@ -108,25 +126,30 @@ beforeEach(() => {
   jest
     .spyOn(StatusBar, 'setHidden')
     .mockImplementation((hidden: boolean) => void calls.push(`statusBar ${hidden}`));
+  keepAwake.tags.clear();
+  keepAwake.screenOn = false;
+  jest.spyOn(keepAwakeModule, 'activate').mockImplementation(keepAwake.activate);
+  jest.spyOn(keepAwakeModule, 'deactivate').mockImplementation(keepAwake.deactivate);
+  const restoreLog = setLogSink((line) => logLines.push(line));
+  return restoreLog;
 });
 
 describe('the game screen', () => {
   it('shows the overlay from its first frame and loads the game page on stage black', async () => {
     await renderApp();
-    await openGame();
+    const view = await openGame();
     expect(overlayShown()).toBe(true);
     expect(screen.getByTestId('loading-text').props.children).toBe('LOADING   ');
-    const props = lastWebView();
-    expect(props.source).toEqual({ uri: AppConfigService.instance.config.webViewUrl });
-    expect(props).toMatchObject({
+    expect(view.sourceUrl).toBe(gameUrl());
+    expect(view.props).toMatchObject({
       javaScriptEnabled: true,
       allowFileAccess: false,
       mediaPlaybackRequiresUserAction: false,
       setSupportMultipleWindows: false,
+      messagingEnabled: false,
     });
-    expect(props.onMessage).toBeUndefined();
-    expect(props.injectedJavaScript).toBeUndefined();
-    expect(JSON.stringify(props.style)).toContain('"backgroundColor":"#0A0608"');
+    expect(view.props.injectedJavaScript).toBeUndefined();
+    expect(JSON.stringify(view.props.style)).toContain('"backgroundColor":"#0A0608"');
     // The back button sits 12 from the left and 12 below the top inset.
     expect(screen.getByTestId('back-button-position')).toHaveStyle({ left: 12, top: 24 + 12 });
   });
@@ -138,38 +161,120 @@ describe('the game screen', () => {
     expect(screen.getByTestId('loading-text').props.children).toBe('LOADING...');
   });
 
-  it.each([
-    ['a finished page', ['onLoadStart', 'onLoad', 'onLoadEnd']],
-    [
-      'a failed load, reported in the Android order',
-      ['onLoadStart', 'onLoad', 'onLoadEnd', 'onError', 'onLoadEnd'],
-    ],
-    ['an error alone', ['onError']],
-  ])('hides the overlay on %s', async (_, events) => {
+  it('keeps one web view and loads the page once while the overlay comes and goes', async () => {
     await renderApp();
-    await openGame();
-    for (const name of events) {
-      if (name === 'onError') {
-        const preventDefault = jest.fn();
-        await act(() => lastWebView().onError({ nativeEvent: { code: -2 }, preventDefault }));
-        // The web view's own failure page stays; the library's error text is not shown.
-        expect(preventDefault).toHaveBeenCalled();
-      } else if (lastWebView()[name]) {
-        await nativeEvent(name);
-      }
-    }
-    expect(overlayShown()).toBe(false);
-    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    const view = await openGame();
+    await view.pageLoad();
+    await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
+    expect(androidWebViews.all).toEqual([view]);
+    expect(view.sourceUrl).toBe(gameUrl());
   });
 
-  it('shows the overlay again when a later navigation starts', async () => {
+  // Each case starts on the finished game page, runs what Android raises for one navigation, and
+  // records the overlay after every event: it comes up when a new page commits, and only then.
+  it.each([
+    [
+      'a new page from a link',
+      (v: NativeWebView) => v.pageLoad(pageUrl('rules.html'), { initiator: 'page' }),
+      true,
+    ],
+    ['a reload of the game page', (v: NativeWebView) => v.pageLoad(gameUrl()), true],
+    [
+      'a redirect chain',
+      (v: NativeWebView) =>
+        v.pageLoad(pageUrl('level-2'), {
+          initiator: 'page',
+          redirects: [pageUrl('level-2/'), pageUrl('level-2/index.html')],
+        }),
+      true,
+    ],
+    [
+      // Android commits no page before the failure: the game stays until its error page.
+      'a failed load',
+      (v: NativeWebView) => v.failedLoad(pageUrl('offline.html'), { initiator: 'page' }),
+      false,
+    ],
+    [
+      'a page with an HTTP error status',
+      (v: NativeWebView) => v.httpErrorLoad(pageUrl('missing')),
+      true,
+    ],
+    [
+      'window.open with multiple windows off',
+      (v: NativeWebView) => v.windowOpen(pageUrl('rules.html')),
+      true,
+    ],
+    ['history.pushState', (v: NativeWebView) => v.pushState(pageUrl('index.html?level=2')), false],
+    [
+      'history.replaceState',
+      (v: NativeWebView) => v.replaceState(pageUrl('index.html?level=3')),
+      false,
+    ],
+    ['a hash change', (v: NativeWebView) => v.hashChange(pageUrl('index.html#scores')), false],
+    [
+      // The view reads as loading while a frame loads: its end is the end of loading.
+      'history.pushState while a frame loads',
+      (v: NativeWebView) => v.frameLoad(() => v.pushState(pageUrl('index.html?level=4'))),
+      true,
+    ],
+    [
+      'a link to another app, refused',
+      (v: NativeWebView) => v.pageLoad('market://details?id=x', { initiator: 'page' }),
+      false,
+    ],
+    ['a download, ignored', (v: NativeWebView) => v.download(pageUrl('game.apk')), false],
+  ] as [string, (view: NativeWebView) => Promise<void>, boolean][])(
+    'shows the overlay only while a new page loads: %s',
+    async (_, navigate, showsOverlay) => {
+      await renderApp();
+      const view = await openGame();
+      await view.pageLoad();
+      expect(overlayShown()).toBe(false);
+      const seen: boolean[] = [];
+      androidWebViews.afterEvent = () => seen.push(overlayShown());
+      await navigate(view);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.includes(true)).toBe(showsOverlay);
+      expect(overlayShown()).toBe(false);
+      // The web view's own error page stays: the library's error text is never shown.
+      expect(screen.queryByText('Error loading page')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the first page', async (v: NativeWebView) => v.pageLoad()],
+    ['a failed first load', async (v: NativeWebView) => v.failedLoad()],
+    [
+      'a history change made while the page loads',
+      async (v: NativeWebView) => {
+        await v.pageCommit();
+        await v.pushState(pageUrl('index.html?from=boot'));
+        await v.pageFinish();
+      },
+    ],
+  ] as [string, (view: NativeWebView) => Promise<void>][])(
+    'keeps the overlay up until the end of %s',
+    async (_, load) => {
+      await renderApp();
+      const view = await openGame();
+      const seen: boolean[] = [];
+      androidWebViews.afterEvent = () => seen.push(overlayShown());
+      await load(view);
+      // Up through every event but the one that ends the load.
+      expect(seen.slice(0, seen.indexOf(false))).not.toContain(false);
+      expect(seen.indexOf(false)).toBeGreaterThan(0);
+      expect(overlayShown()).toBe(false);
+    },
+  );
+
+  it('shows the overlay again when a later navigation starts, until it finishes', async () => {
     await renderApp();
-    await openGame();
-    await nativeEvent('onLoad');
+    const view = await openGame();
+    await view.pageLoad();
     expect(overlayShown()).toBe(false);
-    await nativeEvent('onLoadStart');
+    await view.pageCommit(pageUrl('rules.html'), { initiator: 'page' });
     expect(overlayShown()).toBe(true);
-    await nativeEvent('onLoad');
+    await view.pageFinish();
     expect(overlayShown()).toBe(false);
   });
 
@@ -181,9 +286,9 @@ describe('the game screen', () => {
     [
       'the system back after a second page',
       async () => {
-        await nativeEvent('onLoad');
-        await nativeEvent('onLoadStart', { url: 'https://game.example/rules.html' });
-        await nativeEvent('onLoad');
+        const view = androidWebViews.last;
+        await view.pageLoad();
+        await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
         await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
       },
     ],
@@ -198,7 +303,12 @@ describe('the game screen', () => {
     expect(ads.endGameSession).not.toHaveBeenCalled();
     await run(1000);
     expect(mounted()).toBeNull();
-    expect(calls.slice(-3)).toEqual(['navigationBar false', 'statusBar false', 'endGameSession']);
+    expect(calls.slice(-4)).toEqual([
+      'navigationBar false',
+      'statusBar false',
+      'endGameSession',
+      'keepAwake off',
+    ]);
   });
 
   it('starts and ends one session and loads the page afresh on each of two visits', async () => {
@@ -211,53 +321,158 @@ describe('the game screen', () => {
       await run(1000);
       expect(ads.endGameSession).toHaveBeenCalledTimes(visit);
     }
-    const mounts = new Set(webViews.map((p) => p.onLoadStart));
-    expect(mounts.size).toBe(2);
-    expect(calls.filter((c) => c === 'startGameSession')).toHaveLength(2);
+    expect(androidWebViews.all).toHaveLength(2);
+    expect(androidWebViews.live).toHaveLength(0);
+    expect(androidWebViews.all.map((view) => view.sourceUrl)).toEqual([gameUrl(), gameUrl()]);
   });
 
-  it('hides the system bars before the session starts and restores them before it ends', async () => {
+  it('sets up bars, session, keep-awake and loader in order, and tears them down in order', async () => {
+    const dispose = AnimationController.prototype.dispose;
+    const spy = jest.spyOn(AnimationController.prototype, 'dispose');
+    spy.mockImplementation(function (this: AnimationController) {
+      if (this.durationMs === 900) calls.push('loader disposed');
+      dispose.call(this);
+    });
     const navigation = await renderApp();
     await openGame();
-    expect(calls).toEqual(['navigationBar true', 'statusBar true', 'startGameSession']);
+    expect(calls).toEqual([
+      'navigationBar true',
+      'statusBar true',
+      'startGameSession',
+      'keepAwake on',
+    ]);
+    expect(keepAwake.screenOn).toBe(true);
     calls.length = 0;
     await act(() => navigation.current?.goBack());
     await run(1000);
-    expect(calls).toEqual(['navigationBar false', 'statusBar false', 'endGameSession']);
+    expect(calls).toEqual([
+      'navigationBar false',
+      'statusBar false',
+      'endGameSession',
+      'loader disposed',
+      'keepAwake off',
+    ]);
+    expect(keepAwake.screenOn).toBe(false);
+    spy.mockRestore();
+  });
+
+  it('keeps the screen awake through a quick second visit that overlaps the first one closing', async () => {
+    const navigation = await renderApp();
+    await openGame();
+    await act(() => navigation.current?.goBack());
+    // The second visit opens while the first is still animating out.
+    await fireEvent.press(screen.getByTestId('start'));
+    await run(1000);
+    expect(keepAwake.tags.size).toBe(1);
+    expect(keepAwake.screenOn).toBe(true);
+    await act(() => navigation.current?.goBack());
+    await run(1000);
+    expect(keepAwake.screenOn).toBe(false);
   });
 
   it('hides the bars again whenever the app becomes active during the game, and only then', async () => {
     const navigation = await renderApp();
     await openGame();
     calls.length = 0;
-    const emit = (type: string, state?: string) =>
-      act(() => appStateListeners.get(type)?.forEach((listener) => listener(state)));
-    await emit('change', 'background');
+    await sendAppState('change', 'background');
     expect(calls).toEqual([]);
-    await emit('change', 'active');
+    await sendAppState('change', 'active');
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     calls.length = 0;
-    await emit('focus');
+    await sendAppState('focus');
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     await act(() => navigation.current?.goBack());
     await run(1000);
     calls.length = 0;
-    await emit('change', 'active');
+    await sendAppState('change', 'active');
     expect(calls).toEqual([]);
   });
 
   it('ignores a navigation callback that arrives after tear-down', async () => {
     const navigation = await renderApp();
-    await openGame();
-    const late = lastWebView();
+    const view = await openGame();
+    const late = view.props;
     await act(() => navigation.current?.goBack());
     await run(1000);
-    const rendersBefore = webViews.length;
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(() => late.onLoadStart({ nativeEvent: { url: 'x' } }));
-    await act(() => late.onLoad({ nativeEvent: { url: 'x' } }));
+    const nativeEvent = { target: view.tag, url: gameUrl(), loading: true };
+    await act(async () =>
+      late.onLoadingStart({ nativeEvent, persist() {}, isDefaultPrevented: () => false }),
+    );
+    await act(async () =>
+      late.onLoadingFinish({ nativeEvent, persist() {}, isDefaultPrevented: () => false }),
+    );
+    await act(async () =>
+      late.onRenderProcessGone({ nativeEvent: { ...nativeEvent, didCrash: true } }),
+    );
     expect(errors).not.toHaveBeenCalled();
-    expect(webViews.length).toBe(rendersBefore);
+    expect(androidWebViews.all).toEqual([view]);
+    expect(logLines).toEqual([]);
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('the game screen when the renderer is lost', () => {
+  it('loads the page again in a fresh view behind the overlay, three times a minute', async () => {
+    const navigation = await renderApp();
+    const first = await openGame();
+    await first.pageLoad();
+    let view = first;
+    for (let loss = 1; loss <= 3; loss++) {
+      await run(10_000);
+      await view.renderProcessGone(loss % 2 === 1);
+      const fresh = androidWebViews.last;
+      expect(fresh).not.toBe(view);
+      expect(view.dropped).toBe(true);
+      expect(overlayShown()).toBe(true);
+      expect(fresh.sourceUrl).toBe(gameUrl());
+      await fresh.pageLoad();
+      expect(overlayShown()).toBe(false);
+      view = fresh;
+    }
+    expect(logLines).toEqual(
+      Array(3).fill('Game page: its renderer was lost; loading it again in a fresh web view.'),
+    );
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
+  });
+
+  it.each([
+    ['goes back to the menu at the fourth loss within a minute', 5_000, 4, 'MainMenu', 4],
+    ['counts only the losses of the last minute', 25_000, 6, 'WebViewPage', 7],
+  ])('%s', async (_, everyMs, losses, route, views) => {
+    const navigation = await renderApp();
+    let view = await openGame();
+    for (let loss = 1; loss <= losses; loss++) {
+      await view.pageLoad();
+      await run(everyMs);
+      await view.renderProcessGone();
+      view = androidWebViews.last;
+    }
+    expect(navigation.current?.getCurrentRoute()?.name).toBe(route);
+    expect(androidWebViews.all).toHaveLength(views);
+    const gaveUp = logLines.filter((line) => line.includes('back to the menu'));
+    const leaves = route === 'MainMenu';
+    expect(gaveUp).toEqual(
+      leaves
+        ? ['Game page: its renderer was lost more than 3 times in a minute; back to the menu.']
+        : [],
+    );
+    await run(1000);
+    expect(ads.endGameSession).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  it('pauses a fresh view made while the app is away', async () => {
+    await renderApp();
+    const view = await openGame();
+    await view.pageLoad();
+    await sendAppState('change', 'background');
+    expect(view.paused).toBe(true);
+    // Android ends background renderers first when memory runs short.
+    await view.renderProcessGone(false);
+    const fresh = androidWebViews.last;
+    await fresh.pageLoad();
+    expect(fresh.paused).toBe(true);
+    await sendAppState('change', 'active');
+    expect(fresh.paused).toBe(false);
   });
 });

@@ -1,12 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppConfigService } from '../../src/app_config_service';
-import { _PixelBackButton } from '../../src/webview_page/pixel_back_button';
-import { _WebViewPageState } from '../../src/webview_page/webview_page_state';
-
-jest.mock('../../src/levelplay_ads_service', () =>
-  jest.requireActual('../support/component_mocks').adsServiceModule(),
-);
+import { PixelBackButton } from '../../src/webview_page/pixel_back_button';
 
 // Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
 jest.mock('../../src/platform/painting', () =>
@@ -22,7 +16,7 @@ const button = () => screen.getByTestId('pixel-back-button');
 describe('the pixel back button', () => {
   it('moves the face onto the shadow over 60 ms and runs onTap once, on lifting the finger', async () => {
     const onTap = jest.fn();
-    await render(<_PixelBackButton onTap={onTap} />);
+    await render(<PixelBackButton onTap={onTap} />);
     expect(faceOffset()).toBe(0);
     await fireEvent(button(), 'pressIn');
     await run(30);
@@ -43,7 +37,7 @@ describe('the pixel back button', () => {
 
   it('returns the face from wherever it is when the press is cancelled, without onTap', async () => {
     const onTap = jest.fn();
-    await render(<_PixelBackButton onTap={onTap} />);
+    await render(<PixelBackButton onTap={onTap} />);
     await fireEvent(button(), 'pressIn');
     await run(30);
     const midway = faceOffset();
@@ -57,36 +51,8 @@ describe('the pixel back button', () => {
   });
 
   it('takes touches on its whole 56 × 48 box; the drawn layers take none', async () => {
-    await render(<_PixelBackButton onTap={() => undefined} />);
+    await render(<PixelBackButton onTap={() => undefined} />);
     expect(button()).toHaveStyle({ width: 56, height: 48 });
     expect(screen.getByTestId('painted-back-arrow').parent?.props.pointerEvents).toBe('none');
-  });
-});
-
-describe('the game screen state', () => {
-  const host = () => ({ rebuild: jest.fn(), pop: jest.fn() });
-
-  it('throws when its fields are read before set-up or set up twice', () => {
-    const state = new _WebViewPageState(host());
-    expect(() => state._controller).toThrow('_controller read before it was set');
-    expect(() => state._loaderCtrl).toThrow('_loaderCtrl read before it was set');
-    state.initState();
-    expect(() => state.initState()).toThrow('assigned twice');
-    state.dispose();
-  });
-
-  it('sets up the web view for the configured page and ignores callbacks after tear-down', () => {
-    const h = host();
-    const state = new _WebViewPageState(h);
-    state.initState();
-    expect(state._controller.request).toBe(AppConfigService.instance.config.webViewUrl);
-    expect(state._controller.backgroundColor).toBe(0xff0a0608);
-    expect(state._isLoading).toBe(true);
-    state._controller.delegate?.onPageFinished();
-    expect([state._isLoading, h.rebuild.mock.calls.length]).toEqual([false, 1]);
-    state.dispose();
-    state._controller.delegate?.onPageStarted();
-    expect([state._isLoading, h.rebuild.mock.calls.length]).toEqual([false, 1]);
-    expect(state._loaderCtrl.isAnimating).toBe(false);
   });
 });

@@ -1,22 +1,43 @@
-import { act, render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+// The Android web view adapter over react-native-webview's own JavaScript, with the native side
+// replayed as its Java sources raise events (tests/support/android_web_view.tsx).
+import { render } from '@testing-library/react-native';
+import { AppState, Linking } from 'react-native';
 
 import { GameWebView } from '../../src/platform/web_view';
+import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
 
-const rendered: Record<string, any>[] = [];
-let mockMounts = 0;
-jest.mock('react-native-webview', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    WebView: (props: Record<string, unknown>) => {
-      rendered.push(props);
-      useEffect(() => {
-        mockMounts += 1;
-      }, []);
-      return null;
-    },
-  };
+jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../support/android_web_view').nativeComponentModule(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('../support/android_web_view').turboModule(),
+);
+
+const gameUrl = 'https://morva-talven.example/the-morva-talven/index.html';
+
+beforeAll(() => {
+  keepAppStateListeners();
+  morvaWebViewModule.install();
 });
+
+beforeEach(() => {
+  androidWebViews.reset();
+  (AppState as { currentState: string }).currentState = 'active';
+});
+
+async function renderView() {
+  const props = {
+    url: gameUrl,
+    backgroundColor: 0xff0a0608,
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+    onRendererLost: jest.fn(),
+  };
+  return { props, rendered: await render(<GameWebView {...props} />) };
+}
 
 describe('the Android web view adapter', () => {
   it.each([
@@ -31,45 +52,155 @@ describe('the Android web view adapter', () => {
     ['file:///sdcard/secret.txt', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
-  ])('decides %s loads in place: %p, and never hands it to another app', async (url, inPlace) => {
-    const openURL = jest.spyOn(Linking, 'openURL');
-    await render(
-      <GameWebView
-        url="https://morva-talven.example/the-morva-talven/index.html"
-        backgroundColor={0xff0a0608}
-        onPageStarted={() => undefined}
-        onPageFinished={() => undefined}
-        onResourceError={() => undefined}
-      />,
-    );
-    const props = rendered[rendered.length - 1];
-    expect(props.onShouldStartLoadWithRequest({ url })).toBe(inPlace);
-    // Every origin passes the library's whitelist, so it never reaches for Linking itself.
-    expect(props.originWhitelist).toEqual(['*']);
-    expect(openURL).not.toHaveBeenCalled();
+  ])(
+    'lets the page navigate to %s in place: %p, never handing it to another app',
+    async (url, inPlace) => {
+      const openURL = jest.spyOn(Linking, 'openURL');
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      await view.pageLoad(url, { initiator: 'page' });
+      expect(view.url).toBe(inPlace ? url : gameUrl);
+      // Answered within the native side's 250 ms wait, so its default (allow) never applies.
+      expect(view.unanswered).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps every redirect of a page inside the view and refuses one to another scheme', async () => {
+    await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad(gameUrl, {
+      redirects: ['https://cdn.example/a', 'https://cdn.example/the-morva-talven/'],
+    });
+    expect(view.url).toBe('https://cdn.example/the-morva-talven/');
+    await view.pageLoad('https://ads.example/click', {
+      initiator: 'page',
+      redirects: ['market://details?id=com.example'],
+    });
+    expect(view.url).toBe('https://cdn.example/the-morva-talven/');
   });
 
-  it('answers a lost renderer with a fresh web view that loads the page again', async () => {
-    const started = jest.fn();
-    await render(
-      <GameWebView
-        url="https://morva-talven.example/the-morva-talven/index.html"
-        backgroundColor={0xff0a0608}
-        onPageStarted={started}
-        onPageFinished={() => undefined}
-        onResourceError={() => undefined}
-      />,
-    );
-    const mountsBefore = mockMounts;
-    const lost = rendered[rendered.length - 1];
-    await act(async () => lost.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    const fresh = rendered[rendered.length - 1];
-    expect(mockMounts).toBe(mountsBefore + 1);
-    expect(fresh.source).toEqual({
-      uri: 'https://morva-talven.example/the-morva-talven/index.html',
-    });
-    // The new view's navigation callbacks still drive the screen (the overlay comes back).
-    fresh.onLoadStart();
-    expect(started).toHaveBeenCalledTimes(1);
+  it('loads window.open and target=_blank in the same view (multiple windows off)', async () => {
+    const { props } = await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    await view.windowOpen('https://morva-talven.example/the-morva-talven/rules.html');
+    expect(view.url).toBe('https://morva-talven.example/the-morva-talven/rules.html');
+    expect(props.onPageStarted).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a lost renderer, which Android raises only from API 26', async () => {
+    for (const apiLevel of [34, 26, 25, 24]) {
+      androidWebViews.apiLevel = apiLevel;
+      const { props, rendered } = await renderView();
+      await androidWebViews.last.pageLoad();
+      await androidWebViews.last.renderProcessGone(apiLevel % 2 === 0);
+      expect([apiLevel, props.onRendererLost.mock.calls.length]).toEqual([
+        apiLevel,
+        apiLevel >= 26 ? 1 : 0,
+      ]);
+      await rendered.unmount();
+    }
+  });
+
+  it('turns off the download listener at the first event, before the page can offer a file', async () => {
+    await renderView();
+    const view = androidWebViews.last;
+    expect(view.downloadListener).toBe('download manager');
+    await view.pageLoad();
+    expect(morvaWebViewModule.calls).toEqual([`disableDownloads ${view.tag}`]);
+    await view.download('https://morva-talven.example/files/game.apk');
+    expect(view.publicDownloads).toEqual([]);
+  });
+
+  it('keeps the library default (downloads into public storage) where the app module is missing', async () => {
+    const expo = (globalThis as { expo: { modules: Record<string, unknown> } }).expo;
+    delete expo.modules.MorvaWebView;
+    try {
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      await view.download('https://morva-talven.example/files/game.apk');
+      // What every page could do without the module: the reason it ships with the app.
+      expect(view.publicDownloads).toEqual(['https://morva-talven.example/files/game.apk']);
+    } finally {
+      morvaWebViewModule.install();
+    }
+  });
+});
+
+describe('the Android web view across the app lifecycle', () => {
+  it.each([
+    [
+      'the home button and back',
+      [
+        ['change', 'background'],
+        ['change', 'active'],
+      ],
+      [true, false],
+      ['pause', 'resume'],
+    ],
+    [
+      'an interstitial (focus lost, background, active, focus)',
+      [['blur'], ['change', 'background'], ['change', 'active'], ['focus']],
+      [false, true, false, false],
+      ['pause', 'resume'],
+    ],
+    ['the notification shade (focus only)', [['blur'], ['focus']], [false, false], []],
+    [
+      'two trips away',
+      [
+        ['change', 'background'],
+        ['change', 'active'],
+        ['change', 'background'],
+        ['change', 'active'],
+      ],
+      [true, false, true, false],
+      ['pause', 'resume', 'pause', 'resume'],
+    ],
+  ] as [string, [string, string?][], boolean[], string[]][])(
+    'pauses and resumes the view for %s',
+    async (_, events, pausedAfterEach, calls) => {
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      morvaWebViewModule.calls.length = 0;
+      const pausedAfter: boolean[] = [];
+      for (const [type, state] of events) {
+        await sendAppState(type, state);
+        pausedAfter.push(view.paused);
+      }
+      expect(pausedAfter).toEqual(pausedAfterEach);
+      expect(morvaWebViewModule.calls).toEqual(calls.map((call) => `${call} ${view.tag}`));
+    },
+  );
+
+  it('pauses a view that makes itself known while the app is away, and nothing after unmount', async () => {
+    const { rendered } = await renderView();
+    const view = androidWebViews.last;
+    await sendAppState('change', 'background');
+    expect(morvaWebViewModule.calls).toEqual([]);
+    await view.pageLoad();
+    expect(view.paused).toBe(true);
+    await sendAppState('change', 'active');
+    expect(view.paused).toBe(false);
+    await rendered.unmount();
+    morvaWebViewModule.calls.length = 0;
+    await sendAppState('change', 'background');
+    await sendAppState('change', 'active');
+    expect(morvaWebViewModule.calls).toEqual([]);
+  });
+
+  it('starts paused when it is made while the app is away', async () => {
+    await sendAppState('change', 'background');
+    try {
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      expect(view.paused).toBe(true);
+    } finally {
+      await sendAppState('change', 'active');
+    }
   });
 });

@@ -1,0 +1,40 @@
+// Which app lifecycle states pause the game's web view: out of the foreground (hidden, paused,
+// detached) the page is paused, and it runs again once the app is back (inactive or resumed:
+// Android reports inactive while the window has lost focus but the game is still on screen).
+import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
+
+export interface WebViewPauseControl {
+  pause(viewTag: number): void;
+  resume(viewTag: number): void;
+}
+
+const pausedStates: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
+
+/** Pauses the current native view while the app is away and resumes it on return, once each. */
+export class WebViewPauser implements AppLifecycleObserver {
+  private viewTag: number | null = null;
+  private paused: boolean;
+
+  constructor(
+    private readonly control: WebViewPauseControl,
+    state: AppLifecycleState,
+  ) {
+    this.paused = pausedStates.has(state);
+  }
+
+  /** A native view (the first, or a fresh one after a lost renderer) made itself known. */
+  attach(viewTag: number): void {
+    if (viewTag === this.viewTag) return;
+    this.viewTag = viewTag;
+    if (this.paused) this.control.pause(viewTag);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const paused = pausedStates.has(state);
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (this.viewTag === null) return;
+    if (paused) this.control.pause(this.viewTag);
+    else this.control.resume(this.viewTag);
+  }
+}

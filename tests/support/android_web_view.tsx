@@ -1,0 +1,418 @@
+// react-native-webview 13.16.1 on Android, from its Java sources down, for component tests. The
+// library's own JavaScript (lib/WebView.android.js and its useWebViewLogic) runs unchanged; only
+// its native view and TurboModule are replaced, by a view that raises the events the Java side
+// raises, with the fields it puts in them, in the order the platform WebView calls it back.
+//
+// RNCWebViewClient (android/src/main/java/.../RNCWebViewClient.java):
+// - doUpdateVisitedHistory → topLoadingStart (onLoadStart). The platform calls it for every
+//   committed main-frame navigation: a new page, history.pushState/replaceState, a hash change, and
+//   the error page of a failed load.
+// - onPageStarted raises nothing; it clears the "last load failed" flag.
+// - onPageFinished → topLoadingFinish (onLoad, onLoadEnd), unless the last load failed.
+// - onReceivedError (main frame only) sets the flag, then raises topLoadingFinish and
+//   topLoadingError (onError, onLoadEnd).
+// - onReceivedHttpError (main frame only) → topHttpError; the page goes on loading.
+// - shouldOverrideUrlLoading asks JavaScript through the RNCWebViewMessagingModule callable module
+//   and blocks for the answer (RNCWebViewModule.shouldStartLoadWithLockIdentifier) up to 250 ms,
+//   then allows. The platform asks for navigations started by the page and for every server
+//   redirect, never for the app's own loadUrl or for same-document navigations.
+// - onRenderProcessGone (API 26 and later only) → topRenderProcessGone {didCrash}; the view is
+//   dead from then on.
+// - createWebViewEvent: {target, url, loading, title, canGoBack, canGoForward}, where target is the
+//   React tag of the view's wrapper and loading is "the last load did not fail and the progress
+//   is not 100".
+// RNCWebChromeClient.onProgressChanged → topLoadingProgress {target, title, url, canGoBack,
+//   canGoForward, progress} (no loading). onCreateWindow is only called with multiple windows on;
+//   without an onOpenWindow prop the new window is a bare WebView that raises nothing.
+// RNCWebViewManagerImpl.createViewInstance gives every view a download listener that hands any
+//   download to the system's download manager, into the public Downloads folder.
+//
+// The platform's order (Chromium's AwWebContentsObserver and AwContentsClientBridge): a new page
+// commits with onPageStarted then doUpdateVisitedHistory, loads (progress to 100) and ends with
+// onPageFinished; a failed load reports onPageStarted, onReceivedError and onPageFinished, then
+// commits its error page (doUpdateVisitedHistory); a hash change commits and then reports
+// onPageFinished; pushState and replaceState only commit; a navigation refused by
+// shouldOverrideUrlLoading ends with onPageFinished for the refused address (ERR_ABORTED); a
+// download commits nothing.
+import { act } from '@testing-library/react-native';
+import { Component } from 'react';
+import { View } from 'react-native';
+
+type Props = Record<string, any>;
+type NativeEvent = Record<string, unknown>;
+
+/** The fields react-native-webview puts in a synthetic event (persist, default prevention). */
+function syntheticEvent(nativeEvent: NativeEvent) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Where a navigation came from: the app's loadUrl (source prop) or the page itself. */
+type Initiator = 'app' | 'page';
+
+export interface LoadOptions {
+  initiator?: Initiator;
+  /** Server redirects, in order; the page that commits is the last one. */
+  redirects?: string[];
+  title?: string;
+}
+
+let nextTag = 2;
+let nextLock = 1;
+const answers = new Map<number, boolean>();
+
+/** One native web view: RNCWebViewClient's state and the page it shows. */
+export class NativeWebView {
+  /** The React tag of the wrapper, as events carry it in `target`. */
+  readonly tag = (nextTag += 2);
+  props: Props = {};
+  dropped = false;
+  dead = false;
+  /** Files this view handed to the system's download manager (the public Downloads folder). */
+  readonly publicDownloads: string[] = [];
+  downloadListener: 'download manager' | null = 'download manager';
+  /** WebView.onPause() was called and not yet undone by onResume(). */
+  paused = false;
+  /** Navigations that JavaScript did not answer (the native side waited 250 ms, then allowed). */
+  readonly unanswered: string[] = [];
+  private lastLoadFailed = false;
+  private progress = 0;
+  private title = '';
+  private readonly history: string[] = [];
+  private index = -1;
+
+  constructor(readonly apiLevel: number) {}
+
+  get url(): string {
+    return this.history[this.index] ?? '';
+  }
+
+  /** The page the source prop asks for (loadSource runs after the props are set). */
+  get sourceUrl(): string {
+    return (this.props.newSource ?? this.props.source)?.uri;
+  }
+
+  // ── Scenarios, in the platform's order ─────────────────────────────────────────────────────
+
+  /** Loads a new page to the end; `url` defaults to the source prop's. */
+  async pageLoad(url = this.sourceUrl, options: LoadOptions = {}): Promise<void> {
+    const target = await this.startNavigation(url, options);
+    if (target === null) return;
+    await this.commitNewPage(target, options.title);
+    await this.finishLoading(target);
+  }
+
+  /** A new page that commits and stops part way (the overlay must still be up). */
+  async pageCommit(url = this.sourceUrl, options: LoadOptions = {}): Promise<void> {
+    const target = await this.startNavigation(url, options);
+    if (target !== null) await this.commitNewPage(target, options.title);
+  }
+
+  /** The rest of a load that `pageCommit` began. */
+  async pageFinish(): Promise<void> {
+    await this.finishLoading(this.url);
+  }
+
+  /** A main-frame load that fails (host not found: ERROR_HOST_LOOKUP). */
+  async failedLoad(
+    url = this.sourceUrl,
+    options: LoadOptions & { code?: number; description?: string } = {},
+  ): Promise<void> {
+    const target = await this.startNavigation(url, options);
+    if (target === null) return;
+    this.onPageStarted();
+    await this.onReceivedError(
+      target,
+      options.code ?? -2,
+      options.description ?? 'net::ERR_NAME_NOT_RESOLVED',
+    );
+    await this.onPageFinished(target);
+    // The error page commits and loads.
+    this.push(target);
+    await this.doUpdateVisitedHistory(target);
+    await this.onProgressChanged(100);
+    await this.onPageFinished(target);
+  }
+
+  /** A page answered with an HTTP error status and a body: it loads like any other page. */
+  async httpErrorLoad(url = this.sourceUrl, statusCode = 404): Promise<void> {
+    const target = await this.startNavigation(url, {});
+    if (target === null) return;
+    await this.emit('onHttpError', {
+      ...this.webViewEvent(target),
+      statusCode,
+      description: 'Not Found',
+    });
+    await this.commitNewPage(target);
+    await this.finishLoading(target);
+  }
+
+  async pushState(url: string): Promise<void> {
+    this.push(url);
+    await this.doUpdateVisitedHistory(url);
+  }
+
+  async replaceState(url: string): Promise<void> {
+    this.history[this.index] = url;
+    await this.doUpdateVisitedHistory(url);
+  }
+
+  /** location.hash = … or a #fragment link: commits, then the platform reports a page finish. */
+  async hashChange(url: string): Promise<void> {
+    this.push(url);
+    await this.doUpdateVisitedHistory(url);
+    await this.onPageFinished(url);
+  }
+
+  /**
+   * window.open(url) or a target=_blank link, on a tap. With multiple windows off the page
+   * navigates this view; with them on the platform makes a new window, which raises nothing.
+   */
+  async windowOpen(url: string): Promise<void> {
+    if (this.props.setSupportMultipleWindows !== false) return;
+    await this.pageLoad(url, { initiator: 'page' });
+  }
+
+  /** A frame of the page loads (the whole view's progress counts it), with `during` meanwhile. */
+  async frameLoad(during: () => Promise<void>): Promise<void> {
+    await this.onProgressChanged(10);
+    await during();
+    await this.onProgressChanged(100);
+  }
+
+  /** A link to a file that the server sends as a download. */
+  async download(url: string): Promise<void> {
+    const target = await this.startNavigation(url, { initiator: 'page' });
+    if (target === null) return;
+    if (this.downloadListener === 'download manager') this.publicDownloads.push(target);
+    await this.onProgressChanged(100);
+  }
+
+  /** The renderer process ended (killed for memory when `didCrash` is false). */
+  async renderProcessGone(didCrash = true): Promise<void> {
+    // WebViewClient.onRenderProcessGone exists from API 26; before that nothing is called.
+    if (this.apiLevel < 26) return;
+    await this.emit('onRenderProcessGone', { ...this.webViewEvent(this.url), didCrash });
+    this.dead = true;
+  }
+
+  // ── RNCWebViewClient and RNCWebChromeClient ────────────────────────────────────────────────
+
+  private async startNavigation(url: string, options: LoadOptions): Promise<string | null> {
+    const initiator = options.initiator ?? 'app';
+    if (initiator === 'page' && !(await this.shouldOverrideUrlLoading(url))) return null;
+    await this.onProgressChanged(10);
+    let target = url;
+    for (const hop of options.redirects ?? []) {
+      if (!(await this.shouldOverrideUrlLoading(hop))) return null;
+      target = hop;
+    }
+    return target;
+  }
+
+  private async commitNewPage(url: string, title = 'Game'): Promise<void> {
+    this.onPageStarted();
+    this.push(url);
+    this.title = title;
+    await this.doUpdateVisitedHistory(url);
+    await this.onProgressChanged(70);
+  }
+
+  private async finishLoading(url: string): Promise<void> {
+    await this.onProgressChanged(100);
+    await this.onPageFinished(url);
+  }
+
+  private push(url: string): void {
+    this.history.splice(this.index + 1, Infinity, url);
+    this.index = this.history.length - 1;
+  }
+
+  private onPageStarted(): void {
+    this.lastLoadFailed = false;
+  }
+
+  private async doUpdateVisitedHistory(url: string): Promise<void> {
+    await this.emit('onLoadingStart', this.webViewEvent(url));
+  }
+
+  private async onPageFinished(url: string): Promise<void> {
+    if (!this.lastLoadFailed) await this.emit('onLoadingFinish', this.webViewEvent(url));
+  }
+
+  private async onReceivedError(url: string, code: number, description: string): Promise<void> {
+    this.lastLoadFailed = true;
+    await this.emit('onLoadingFinish', this.webViewEvent(url));
+    await this.emit('onLoadingError', { ...this.webViewEvent(url), code, description });
+  }
+
+  private async onProgressChanged(percent: number): Promise<void> {
+    this.progress = percent;
+    await this.emit('onLoadingProgress', {
+      target: this.tag,
+      title: this.title,
+      url: this.url,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+      progress: percent / 100,
+    });
+  }
+
+  private async shouldOverrideUrlLoading(url: string): Promise<boolean> {
+    const lockIdentifier = nextLock++;
+    const messaging = messagingModule();
+    await act(async () =>
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: { ...this.webViewEvent(url), lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      }),
+    );
+    const answer = answers.get(lockIdentifier);
+    answers.delete(lockIdentifier);
+    if (answer === undefined) this.unanswered.push(url);
+    // shouldStart false means the native side overrides (cancels) the navigation, which the
+    // platform ends with a page finish for the refused address.
+    if (answer === false) await this.onPageFinished(url);
+    return answer !== false;
+  }
+
+  private webViewEvent(url: string): NativeEvent {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: this.title,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+    };
+  }
+
+  private async emit(prop: string, nativeEvent: NativeEvent): Promise<void> {
+    if (this.dropped || this.dead) return;
+    const handler = this.props[prop];
+    if (handler) await act(async () => handler(syntheticEvent(nativeEvent)));
+    androidWebViews.afterEvent?.(prop);
+  }
+}
+
+function messagingModule(): {
+  onShouldStartLoadWithRequest(event: {
+    nativeEvent: NativeEvent;
+    messagingModuleName: string;
+  }): void;
+} {
+  const BatchedBridge = jest.requireActual(
+    'react-native/Libraries/BatchedBridge/BatchedBridge',
+  ).default;
+  return BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+}
+
+// ── The views of a test ──────────────────────────────────────────────────────────────────────
+
+export const androidWebViews = {
+  /** Every native view created, in order of creation. */
+  all: [] as NativeWebView[],
+  /** The API level of the views created from now on. */
+  apiLevel: 34,
+  /** Called after every event a view raised (for checks between events). */
+  afterEvent: undefined as ((prop: string) => void) | undefined,
+  get last(): NativeWebView {
+    const view = this.all[this.all.length - 1];
+    if (!view) throw new Error('no native web view was created');
+    return view;
+  },
+  /** Views still in the tree. */
+  get live(): NativeWebView[] {
+    return this.all.filter((view) => !view.dropped);
+  },
+  byTag(tag: number): NativeWebView | undefined {
+    return this.all.find((view) => view.tag === tag && !view.dropped);
+  },
+  reset(): void {
+    this.all.length = 0;
+    this.apiLevel = 34;
+    this.afterEvent = undefined;
+    morvaWebViewModule.calls.length = 0;
+  },
+};
+
+/** The native view: created on mount, given its props at each commit, dropped on unmount. */
+class FakeNativeWebView extends Component<Props> {
+  private readonly view = new NativeWebView(androidWebViews.apiLevel);
+
+  componentDidMount(): void {
+    androidWebViews.all.push(this.view);
+    this.view.props = this.props;
+  }
+
+  componentDidUpdate(): void {
+    this.view.props = this.props;
+  }
+
+  componentWillUnmount(): void {
+    this.view.dropped = true;
+  }
+
+  render() {
+    return <View testID="native-web-view" />;
+  }
+}
+
+/** For jest.mock('react-native-webview/lib/RNCWebViewNativeComponent'). */
+export const nativeComponentModule = () => ({
+  __esModule: true,
+  default: FakeNativeWebView,
+  Commands: {
+    loadUrl: () => {
+      throw new Error('loadUrl is only sent when the blocking navigation answer is unavailable');
+    },
+  },
+});
+
+/**
+ * The app's own native module (modules/morva-webview), acting on the views above by the tag their
+ * events carry. Like the Kotlin side, a tag that names no live view changes nothing.
+ */
+export const morvaWebViewModule = {
+  calls: [] as string[],
+  async pause(tag: number): Promise<void> {
+    this.calls.push(`pause ${tag}`);
+    const view = androidWebViews.byTag(tag);
+    if (view) view.paused = true;
+  },
+  async resume(tag: number): Promise<void> {
+    this.calls.push(`resume ${tag}`);
+    const view = androidWebViews.byTag(tag);
+    if (view) view.paused = false;
+  },
+  async disableDownloads(tag: number): Promise<void> {
+    this.calls.push(`disableDownloads ${tag}`);
+    const view = androidWebViews.byTag(tag);
+    if (view) view.downloadListener = null;
+  },
+  /** Installs the module where requireOptionalNativeModule finds it. */
+  install(): void {
+    const expo = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+    if (!expo?.modules) throw new Error('globalThis.expo.modules is missing under this preset');
+    expo.modules.MorvaWebView = this;
+    this.calls.length = 0;
+  },
+};
+
+/** For jest.mock('react-native-webview/lib/NativeRNCWebViewModule'). */
+export const turboModule = () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      answers.set(lockIdentifier, shouldStart);
+    },
+  },
+});
