@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./tests/support/skia_environment.js
  */
-// The menu over real CanvasKit (pictures are recorded for real; canvases are plain views here).
+// The menu over real CanvasKit behind the native binding's rules, with the Android font set (no
+// provider: the platform's collection). Pictures are recorded for real; canvases are plain views.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,24 +14,6 @@ import { MainMenu } from '../../src/main_menu/main_menu';
 import { AnimationController, ManualFrames } from '../../src/platform/animation';
 import { paintStats } from '../../src/platform/painting';
 import type { RootStackParamList } from '../../src/routes';
-
-jest.mock('@shopify/react-native-skia', () => {
-  jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
-    OS: 'web',
-    PixelRatio: 1,
-    requireNativeComponent: () => undefined,
-    resolveAsset: () => undefined,
-    findNodeHandle: () => undefined,
-    NativeModules: () => undefined,
-    View: () => undefined,
-  }));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@shopify/react-native-skia/lib/module/mock').Mock(
-    (globalThis as { CanvasKit?: unknown }).CanvasKit,
-  );
-});
-// CanvasKit has no system fonts: the menu gets the faces the tests read from the font package.
-jest.mock('../../src/platform/fonts', () => jest.requireActual('../../src/platform/fonts.node'));
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = {

@@ -26,7 +26,7 @@ describe('the whole menu', () => {
     const size = { width, height };
     const out = renderWith(
       size,
-      (canvas) => paintMenu(canvas, size, noInsets, loadedFonts(), values),
+      (canvas) => paintMenu(canvas, size, noInsets, { fonts: loadedFonts(), density: 1 }, values),
       0xff0a0608,
     );
     const file = join(goldenDir, `menu_${name}_${width}x${height}.png`);
