@@ -7,6 +7,8 @@ export interface Rendered {
   readonly width: number;
   readonly height: number;
   readonly image: SkImage;
+  /** The pixels as RGBA bytes, unpremultiplied, row by row. */
+  readonly rgba: Uint8Array;
   /** ARGB of the pixel whose top-left corner is (x, y), unpremultiplied. */
   pixel(x: number, y: number): number;
   png(): Uint8Array;
@@ -35,6 +37,7 @@ export function renderWith(
     width,
     height,
     image,
+    rgba,
     pixel(x, y) {
       const i = (Math.floor(y) * width + Math.floor(x)) * 4;
       return ((rgba[i + 3] << 24) | (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2]) >>> 0;
@@ -96,6 +99,13 @@ export function inkBounds(out: Rendered, density: number, minAlpha = 8) {
     right: fromEnd(columns) / density,
     bottom: fromEnd(rows) / density,
   };
+}
+
+/** A PNG file's pixels as RGBA bytes, unpremultiplied, decoded by Skia. */
+export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
+  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(new Uint8Array(bytes)));
+  if (!image) throw new Error('not a readable image');
+  return { width: image.width(), height: image.height(), rgba: image.readPixels() as Uint8Array };
 }
 
 export const alphaOf = (argb: number) => argb >>> 24;
