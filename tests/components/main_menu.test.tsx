@@ -7,13 +7,20 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainMenu } from '../../src/main_menu/main_menu';
+import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { AnimationController, ManualFrames } from '../../src/platform/animation';
 import { paintStats } from '../../src/platform/painting';
 import type { RootStackParamList } from '../../src/routes';
+
+// The content's geometry, watched for the typesetting the screen hands it.
+jest.mock('../../src/main_menu/menu_geometry', () => {
+  const actual = jest.requireActual('../../src/main_menu/menu_geometry');
+  return { ...actual, menuGeometry: jest.fn(actual.menuGeometry) };
+});
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = {
@@ -127,5 +134,12 @@ describe('the main menu', () => {
     frames.tick();
     expect(paintStats.records).toEqual(recorded);
     dispose.mockRestore();
+  });
+
+  it('sets its texts for the density its Skia views draw at', async () => {
+    const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    await renderMenu(new ManualFrames());
+    expect(jest.mocked(menuGeometry).mock.lastCall?.[0].density).toBe(3);
+    get.mockRestore();
   });
 });
