@@ -119,6 +119,9 @@ function fittedWord(
   const glows = new Map<number, SkParagraph>();
   const natural = layoutText(typesetting, text, spec(0));
   const scale = natural.width > columnWidth ? columnWidth / natural.width : 1;
+  // The word is drawn scaled down, glow included; a shadow's blur ignores that transform, so the
+  // glows are set for the scaled word's share of a device pixel.
+  const scaled = { ...typesetting, density: typesetting.density * scale };
   return {
     scale,
     width: natural.width * scale,
@@ -126,7 +129,7 @@ function fittedWord(
     withGlow(alpha) {
       let paragraph = glows.get(alpha);
       if (!paragraph) {
-        paragraph = layoutText(typesetting, text, spec(alpha)).paragraph;
+        paragraph = layoutText(scaled, text, spec(alpha)).paragraph;
         glows.set(alpha, paragraph);
       }
       return paragraph;

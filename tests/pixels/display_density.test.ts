@@ -8,6 +8,7 @@ import {
   buildMenuTexts,
   morvaGlowAlpha,
   talvenGlowAlpha,
+  type FittedWord,
   type Typesetting,
 } from '../../src/main_menu/menu_texts';
 import {
@@ -128,5 +129,39 @@ describe('blurs on a density-3 display', () => {
     expect(apart).toEqual([]);
     // The blur is there to be measured.
     expect(Math.max(one.left, one.top, one.right, one.bottom)).toBeGreaterThan(2);
+  });
+});
+
+/** A fitted word drawn as the title draws it: scaled to its box, glow and all. */
+function fitted(word: FittedWord, alpha: number): { painter: Painter; size: Size } {
+  return {
+    painter: {
+      paint(canvas: SkCanvas) {
+        canvas.translate(margin, margin);
+        canvas.scale(word.scale, word.scale);
+        word.withGlow(alpha).paint(canvas, 0, 0);
+      },
+      shouldRepaint: () => false,
+    },
+    size: {
+      width: Math.ceil(word.width) + 2 * margin,
+      height: Math.ceil(word.height) + 2 * margin,
+    },
+  };
+}
+
+describe('a title word scaled down to fit a narrow column', () => {
+  it('scales its glow with it', () => {
+    const at = (width: number) => buildMenuTexts(typesetting(1), menuSizes(0), width).morva;
+    const full = at(1000);
+    const narrow = at(150);
+    expect(narrow.scale).toBeLessThan(0.6);
+    const reach = (word: FittedWord) => blurReach(() => fitted(word, morvaGlowAlpha(1)), 1);
+    const wide = reach(full);
+    const small = reach(narrow);
+    for (const edge of ['left', 'right'] as const) {
+      const within = Math.abs(small[edge] - wide[edge] * narrow.scale) <= 1;
+      expect({ edge, within }).toEqual({ edge, within: true });
+    }
   });
 });
