@@ -17,9 +17,11 @@ import {
 import type { FontSet } from '../platform/font_set';
 import { loadedFonts, loadFonts } from '../platform/fonts';
 import { PaintedLayer, type Size } from '../platform/painting';
+import { pixelDensity } from '../platform/pixel_density';
 import type { RootStackParamList } from '../routes';
 import { _MainMenuState } from './main_menu_state';
 import { MenuContent } from './menu_content';
+import type { Typesetting } from './menu_texts';
 import { curtainWidth, drapeHeight, spotlightIntensity, stageHeight } from './menu_layout';
 import { stagePainters, WholeMenuPainter, type Insets } from './menu_picture';
 import { DustMotePainter } from './painters/dust_mote_painter';
@@ -46,6 +48,12 @@ function useFontSet(): FontSet | null {
     };
   }, [fonts]);
   return fonts;
+}
+
+/** The faces and the display's density the menu's texts are set with, once the faces are there. */
+function useTypesetting(): Typesetting | null {
+  const fonts = useFontSet();
+  return useMemo(() => (fonts ? { fonts, density: pixelDensity() } : null), [fonts]);
 }
 
 /** Made and started when the menu is inserted, disposed when it leaves the tree. */
@@ -95,23 +103,23 @@ function StaticLayer({ layer }: { layer: StageLayer }) {
 /** The comparison variant: every layer drawn again into one canvas on every frame. */
 function WholeMenuLayer({
   state,
-  fonts,
+  typesetting,
   insets,
 }: {
   state: _MainMenuState;
-  fonts: FontSet;
+  typesetting: Typesetting;
   insets: Insets;
 }) {
   const spotlight = useAnimationValue(state._spotlightCtrl);
   const title = useAnimationValue(state._titleCtrl);
   const dust = useAnimationValue(state._dustCtrl);
-  const painter = new WholeMenuPainter(fonts, insets, { spotlight, title, dust });
+  const painter = new WholeMenuPainter(typesetting, insets, { spotlight, title, dust });
   return <PaintedLayer name="menu" painter={painter} style={styles.fill} pointerEvents="none" />;
 }
 
 export function MainMenu({ frames = displayFrames }: MainMenuProps) {
   const state = useMenuState(frames);
-  const fonts = useFontSet();
+  const typesetting = useTypesetting();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const covered = !useIsFocused();
@@ -126,10 +134,10 @@ export function MainMenu({ frames = displayFrames }: MainMenuProps) {
     if (screen?.width !== width || screen?.height !== height) setScreen({ width, height });
   };
 
-  if (redrawAllLayers && state && fonts && screen) {
+  if (redrawAllLayers && state && typesetting && screen) {
     return (
       <View style={styles.screen} testID="main-menu" onLayout={onLayout}>
-        <WholeMenuLayer state={state} fonts={fonts} insets={insets} />
+        <WholeMenuLayer state={state} typesetting={typesetting} insets={insets} />
       </View>
     );
   }
@@ -150,9 +158,9 @@ export function MainMenu({ frames = displayFrames }: MainMenuProps) {
           { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
         ]}
       >
-        {state && fonts ? (
+        {state && typesetting ? (
           <MenuContent
-            fonts={fonts}
+            typesetting={typesetting}
             titleCtrl={state._titleCtrl}
             frames={frames}
             onStart={_openWebView}

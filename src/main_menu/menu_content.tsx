@@ -4,24 +4,23 @@ import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AnimationController, FrameSource } from '../platform/animation';
-import type { FontSet } from '../platform/font_set';
 import { PaintedLayer, type Size } from '../platform/painting';
 import { _GoldFlourish } from './gold_flourish';
 import { menuGeometry } from './menu_geometry';
-import { startLabel } from './menu_texts';
+import { startLabel, type Typesetting } from './menu_texts';
 import { _OrnateButton } from './ornate_button';
 import { TaglinePainter, taglineShadowMargin } from './tagline_painter';
 import { CreditsLine, TitleBlock } from './title_block';
 
 export interface MenuContentProps {
-  fonts: FontSet;
+  typesetting: Typesetting;
   titleCtrl: AnimationController;
   frames: FrameSource;
   onStart: () => void;
 }
 
 export const MenuContent = memo(function MenuContent({
-  fonts,
+  typesetting,
   titleCtrl,
   frames,
   onStart,
@@ -31,7 +30,10 @@ export const MenuContent = memo(function MenuContent({
     const { width, height } = event.nativeEvent.layout;
     if (area?.width !== width || area?.height !== height) setArea({ width, height });
   };
-  const geometry = useMemo(() => (area ? menuGeometry(fonts, area) : null), [fonts, area]);
+  const geometry = useMemo(
+    () => (area ? menuGeometry(typesetting, area) : null),
+    [typesetting, area],
+  );
   const tagline = useMemo(
     () => geometry && new TaglinePainter({ texts: geometry.texts }),
     [geometry],
@@ -71,7 +73,7 @@ export const MenuContent = memo(function MenuContent({
               width={layout.button.width}
               height={layout.button.height}
               fontSize={sizes.button.fontSize}
-              fonts={fonts}
+              typesetting={typesetting}
               frames={frames}
             />
           </View>

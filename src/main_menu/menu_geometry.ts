@@ -1,6 +1,5 @@
 // Everything the content column needs for one content area: compactness, sizes, the laid-out
 // texts and the item positions. Shared by the screen and by the whole-menu picture.
-import type { FontSet } from '../platform/font_set';
 import {
   compactness,
   layoutColumn,
@@ -10,7 +9,7 @@ import {
   type MenuSizes,
   type Size,
 } from './menu_layout';
-import { buildMenuTexts, type MenuTexts } from './menu_texts';
+import { buildMenuTexts, type MenuTexts, type Typesetting } from './menu_texts';
 
 export interface MenuGeometry {
   readonly area: Size;
@@ -20,10 +19,10 @@ export interface MenuGeometry {
   readonly layout: ColumnLayout;
 }
 
-export function menuGeometry(fonts: FontSet, area: Size): MenuGeometry {
+export function menuGeometry(typesetting: Typesetting, area: Size): MenuGeometry {
   const c = compactness(area.height);
   const sizes = menuSizes(c);
-  const texts = buildMenuTexts(fonts, sizes, Math.max(0, area.width - 2 * columnPadding));
+  const texts = buildMenuTexts(typesetting, sizes, Math.max(0, area.width - 2 * columnPadding));
   const layout = layoutColumn(area, sizes, {
     titleHeight: texts.titleHeight,
     taglineHeight: texts.tagline.height,

@@ -2,12 +2,11 @@
 // from its layers: used for reference images and for the redraw-everything comparison.
 import { ClipOp, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import type { FontSet } from '../platform/font_set';
 import { noBleed, type Painter, type Size } from '../platform/painting';
 import { CreditsPainter } from './credits_painter';
 import { flourishPainter } from './gold_flourish';
 import { menuGeometry, type MenuGeometry } from './menu_geometry';
-import { startLabel } from './menu_texts';
+import { startLabel, type Typesetting } from './menu_texts';
 import { pulse, spotlightIntensity, stageBoxes, type Rect } from './menu_layout';
 import { buttonGlowMargin, faceDecoration, OrnateButtonFacePainter } from './ornate_button_face';
 import { DustMotePainter } from './painters/dust_mote_painter';
@@ -75,9 +74,9 @@ export function paintMenu(
   canvas: SkCanvas,
   screen: Size,
   insets: Insets,
-  fonts: FontSet,
+  typesetting: Typesetting,
   values: MenuValues,
-  geometry: MenuGeometry = menuGeometry(fonts, contentArea(screen, insets)),
+  geometry: MenuGeometry = menuGeometry(typesetting, contentArea(screen, insets)),
 ): void {
   const boxes = stageBoxes(screen);
   paintIn(canvas, stagePainters.tent, boxes.screen);
@@ -110,7 +109,7 @@ export function paintMenu(
       lit: false,
       label: startLabel,
       fontSize: sizes.button.fontSize,
-      fonts,
+      typesetting,
     }),
     grow(layout.button, buttonGlowMargin),
   );
@@ -129,13 +128,13 @@ export function contentArea(screen: Size, insets: Insets): Size {
 /** The whole menu as one painter that repaints on every frame it is given. */
 export class WholeMenuPainter implements Painter {
   constructor(
-    readonly fonts: FontSet,
+    readonly typesetting: Typesetting,
     readonly insets: Insets,
     readonly values: MenuValues,
   ) {}
 
   paint(canvas: SkCanvas, size: Size): void {
-    paintMenu(canvas, size, this.insets, this.fonts, this.values);
+    paintMenu(canvas, size, this.insets, this.typesetting, this.values);
   }
 
   shouldRepaint(_old: WholeMenuPainter): boolean {

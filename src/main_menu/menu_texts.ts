@@ -10,6 +10,7 @@ import {
   type SkTextShadow,
 } from '@shopify/react-native-skia';
 
+import { blurSigma } from '../blur';
 import { withOpacity } from '../color';
 import { crimson, gold, goldLight, ink, maroon, oxblood } from '../palette';
 import { menuFamilies, paragraphBuilder, type FontSet } from '../platform/font_set';
@@ -21,9 +22,13 @@ export const startLabel = 'START GAME';
 export const creditsText = 'act i  ✦  mmxxvi';
 const parchment = 0xffd9c9a8;
 
-/** Blur sigma for a shadow's blur radius, the way the toolkit converts it. */
-export function blurSigma(radius: number): number {
-  return radius > 0 ? radius * 0.57735 + 0.5 : 0;
+/**
+ * What the menu's paragraphs are set with on one display: the faces, and the pixel density its
+ * Skia views draw at (a text shadow's blur is measured in device pixels, see `toShadow`).
+ */
+export interface Typesetting {
+  readonly fonts: FontSet;
+  readonly density: number;
 }
 
 interface ShadowSpec {
@@ -43,10 +48,18 @@ export interface TextSpec extends TextSize {
   align?: TextAlign;
 }
 
-const toShadow = ({ color, dx = 0, dy = 0, blur = 0 }: ShadowSpec): SkTextShadow => ({
+/**
+ * Skia's text layout blurs a shadow with a sigma in device pixels, whatever the canvas transform,
+ * and the Skia view draws the picture scaled by the density: the sigma is scaled by it here, so
+ * the glow reaches as far in logical pixels on every display.
+ */
+const toShadow = (
+  { color, dx = 0, dy = 0, blur = 0 }: ShadowSpec,
+  density: number,
+): SkTextShadow => ({
   color: Skia.Color(color),
   offset: { x: dx, y: dy },
-  blurRadius: blurSigma(blur),
+  blurRadius: blurSigma(blur) * density,
 });
 
 /** A laid-out paragraph: `width` × `height` is the box the toolkit would give the text. */
@@ -61,20 +74,22 @@ export interface LaidOutText {
  * width, or wrapped. Sizes are rounded up to whole pixels as the toolkit does.
  */
 export function layoutText(
-  fonts: FontSet,
+  { fonts, density }: Typesetting,
   text: string,
   spec: TextSpec,
   maxWidth?: number,
 ): LaidOutText {
   const builder = paragraphBuilder(fonts, { textAlign: spec.align ?? TextAlign.Left });
+  // Optional keys are left out rather than set to undefined: the phone's binding reads a text
+  // style's keys by presence and converts whatever it finds.
   builder.pushStyle({
     fontFamilies: menuFamilies,
     fontSize: spec.fontSize,
     letterSpacing: spec.letterSpacing,
     fontStyle: { weight: spec.weight, slant: spec.italic ? FontSlant.Italic : FontSlant.Upright },
     color: Skia.Color(spec.color),
-    heightMultiplier: spec.height,
-    shadows: spec.shadows?.map(toShadow),
+    ...(spec.height === undefined ? {} : { heightMultiplier: spec.height }),
+    ...(spec.shadows ? { shadows: spec.shadows.map((shadow) => toShadow(shadow, density)) } : {}),
   });
   builder.addText(text);
   const paragraph = builder.build();
@@ -96,14 +111,17 @@ export interface FittedWord {
 }
 
 function fittedWord(
-  fonts: FontSet,
+  typesetting: Typesetting,
   text: string,
   spec: (glowAlpha: number) => TextSpec,
   columnWidth: number,
 ): FittedWord {
   const glows = new Map<number, SkParagraph>();
-  const natural = layoutText(fonts, text, spec(0));
+  const natural = layoutText(typesetting, text, spec(0));
   const scale = natural.width > columnWidth ? columnWidth / natural.width : 1;
+  // The word is drawn scaled down, glow included; a shadow's blur ignores that transform, so the
+  // glows are set for the scaled word's share of a device pixel.
+  const scaled = { ...typesetting, density: typesetting.density * scale };
   return {
     scale,
     width: natural.width * scale,
@@ -111,7 +129,7 @@ function fittedWord(
     withGlow(alpha) {
       let paragraph = glows.get(alpha);
       if (!paragraph) {
-        paragraph = layoutText(fonts, text, spec(alpha)).paragraph;
+        paragraph = layoutText(scaled, text, spec(alpha)).paragraph;
         glows.set(alpha, paragraph);
       }
       return paragraph;
@@ -135,9 +153,13 @@ export const morvaGlowAlpha = (g: number) => withOpacity(crimson, 0.55 * g) >>> 
 /** Glow alpha of "TALVEN" at pulse g: oxblood at opacity 0.9 × g. */
 export const talvenGlowAlpha = (g: number) => withOpacity(oxblood, 0.9 * g) >>> 24;
 
-export function buildMenuTexts(fonts: FontSet, sizes: MenuSizes, columnWidth: number): MenuTexts {
+export function buildMenuTexts(
+  typesetting: Typesetting,
+  sizes: MenuSizes,
+  columnWidth: number,
+): MenuTexts {
   const the = layoutText(
-    fonts,
+    typesetting,
     'THE',
     {
       ...sizes.the,
@@ -148,7 +170,7 @@ export function buildMenuTexts(fonts: FontSet, sizes: MenuSizes, columnWidth: nu
     columnWidth,
   );
   const morva = fittedWord(
-    fonts,
+    typesetting,
     'MORVA',
     (alpha) => ({
       ...sizes.morva,
@@ -163,7 +185,7 @@ export function buildMenuTexts(fonts: FontSet, sizes: MenuSizes, columnWidth: nu
     columnWidth,
   );
   const talven = fittedWord(
-    fonts,
+    typesetting,
     'TALVEN',
     (alpha) => ({
       ...sizes.talven,
@@ -179,7 +201,7 @@ export function buildMenuTexts(fonts: FontSet, sizes: MenuSizes, columnWidth: nu
     columnWidth,
   );
   const tagline = layoutText(
-    fonts,
+    typesetting,
     taglineText,
     {
       ...sizes.tagline,
@@ -192,7 +214,7 @@ export function buildMenuTexts(fonts: FontSet, sizes: MenuSizes, columnWidth: nu
     columnWidth,
   );
   const credits = layoutText(
-    fonts,
+    typesetting,
     creditsText,
     { ...sizes.credits, weight: FontWeight.Normal, italic: true, color: withOpacity(gold, 0.85) },
     columnWidth,

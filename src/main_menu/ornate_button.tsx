@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { FrameSource } from '../platform/animation';
 import { displayFrames } from '../platform/animation';
-import type { FontSet } from '../platform/font_set';
 import { PaintedLayer } from '../platform/painting';
+import type { Typesetting } from './menu_texts';
 import {
   buttonGlowMargin,
   faceDecoration,
@@ -49,7 +49,7 @@ export interface OrnateButtonProps {
   width: number;
   height: number;
   fontSize: number;
-  fonts: FontSet;
+  typesetting: Typesetting;
   frames?: FrameSource;
 }
 
@@ -59,7 +59,7 @@ export const _OrnateButton = memo(function OrnateButton({
   width,
   height,
   fontSize,
-  fonts,
+  typesetting,
   frames = displayFrames,
 }: OrnateButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -71,8 +71,8 @@ export const _OrnateButton = memo(function OrnateButton({
   );
   const decoration = useDecorationTransition(target, frames);
   const painter = useMemo(
-    () => new OrnateButtonFacePainter({ decoration, lit, label, fontSize, fonts }),
-    [decoration, lit, label, fontSize, fonts],
+    () => new OrnateButtonFacePainter({ decoration, lit, label, fontSize, typesetting }),
+    [decoration, lit, label, fontSize, typesetting],
   );
   const m = buttonGlowMargin;
 

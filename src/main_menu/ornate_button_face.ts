@@ -9,11 +9,11 @@ import {
   type SkParagraph,
 } from '@shopify/react-native-skia';
 
+import { blurSigma } from '../blur';
 import { lerpArgb, withOpacity } from '../color';
 import { crimson, gold, goldDark, goldLight, ink, maroon } from '../palette';
-import type { FontSet } from '../platform/font_set';
 import type { Painter, Size } from '../platform/painting';
-import { blurSigma, layoutText } from './menu_texts';
+import { layoutText, type Typesetting } from './menu_texts';
 
 export const buttonGlowMargin = 40;
 /** How far the face sinks while pressed. */
@@ -85,12 +85,18 @@ export class _CornerDiamond {
 
 const labels = new Map<string, SkParagraph>();
 
-function labelParagraph(fonts: FontSet, label: string, fontSize: number, lit: boolean) {
-  const key = `${label}|${fontSize}|${lit}`;
+/** The label's paragraph, lit or not (kept for the few sizes and looks the button takes). */
+export function labelParagraph(
+  typesetting: Typesetting,
+  label: string,
+  fontSize: number,
+  lit: boolean,
+): SkParagraph {
+  const key = `${label}|${fontSize}|${lit}|${typesetting.density}`;
   let paragraph = labels.get(key);
   if (!paragraph || labels.size > 64) {
     if (labels.size > 64) labels.clear();
-    paragraph = layoutText(fonts, label, {
+    paragraph = layoutText(typesetting, label, {
       fontSize,
       letterSpacing: 5,
       weight: FontWeight.Bold,
@@ -128,7 +134,7 @@ export interface FaceProps {
   lit: boolean;
   label: string;
   fontSize: number;
-  fonts: FontSet;
+  typesetting: Typesetting;
 }
 
 export class OrnateButtonFacePainter implements Painter {
@@ -139,12 +145,13 @@ export class OrnateButtonFacePainter implements Painter {
   }
 
   paint(canvas: SkCanvas, _size: Size): void {
-    const { decoration: d, lit, label, fontSize, fonts } = this.props;
+    const { decoration: d, lit, label, fontSize, typesetting } = this.props;
     const w = d.width;
     const h = d.height;
     canvas.save();
     canvas.translate(buttonGlowMargin, buttonGlowMargin + d.offsetY);
 
+    // Respecting the transform, the box shadow's blur scales with the view's density.
     const shadow = Skia.Paint();
     shadow.setColor(Skia.Color(d.shadowColor));
     shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(d.shadowBlur), true));
@@ -162,7 +169,7 @@ export class OrnateButtonFacePainter implements Painter {
     _CornerDiamond.paint(canvas, 6, h - 6 - s);
     _CornerDiamond.paint(canvas, w - 6 - s, h - 6 - s);
 
-    const paragraph = labelParagraph(fonts, label, fontSize, lit);
+    const paragraph = labelParagraph(typesetting, label, fontSize, lit);
     const labelWidth = Math.ceil(paragraph.getMaxIntrinsicWidth());
     const labelHeight = Math.ceil(paragraph.getHeight());
     paragraph.paint(canvas, (w - labelWidth) / 2, (h - labelHeight) / 2);
@@ -177,7 +184,7 @@ export class OrnateButtonFacePainter implements Painter {
       a.lit !== b.lit ||
       a.label !== b.label ||
       a.fontSize !== b.fontSize ||
-      a.fonts !== b.fonts
+      a.typesetting !== b.typesetting
     );
   }
 }

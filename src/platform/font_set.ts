@@ -24,8 +24,14 @@ export interface FontSet {
   readonly provider: SkTypefaceFontProvider | undefined;
 }
 
+/**
+ * A builder over the set's faces. Without a provider the second argument is left out, not passed
+ * as undefined: the phone's binding converts any second argument it is given into a provider.
+ */
 export function paragraphBuilder(fonts: FontSet, style: SkParagraphStyle): SkParagraphBuilder {
-  return Skia.ParagraphBuilder.Make(style, fonts.provider);
+  return fonts.provider
+    ? Skia.ParagraphBuilder.Make(style, fonts.provider)
+    : Skia.ParagraphBuilder.Make(style);
 }
 
 /** A provider holding the serif font files under "serif" and the symbols files under "symbols". */

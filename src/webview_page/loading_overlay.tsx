@@ -6,10 +6,13 @@ import { cssColor } from '../color';
 import { crimson, oxblood, stageBlack } from '../palette';
 import { useAnimationValue, type AnimationController } from '../platform/animation';
 import { PaintedLayer } from '../platform/painting';
+import { textShadowRadius } from '../platform/text_shadow';
 import { loadingText } from './loading_text';
 import { _PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';
 
 const spinnerSize = { width: spinnerCanvasSize, height: spinnerCanvasSize } as const;
+/** The caption's red glow: its blur radius in logical pixels, converted for the display. */
+const captionGlowRadius = 10;
 
 /** The overlay content for loader value `v`. */
 export function LoadingOverlayContent({ v }: { v: number }) {
@@ -21,7 +24,10 @@ export function LoadingOverlayContent({ v }: { v: number }) {
           painter={new _PixelSpinnerPainter(v)}
           size={spinnerSize}
         />
-        <Text style={styles.caption} testID="loading-text">
+        <Text
+          style={[styles.caption, { textShadowRadius: textShadowRadius(captionGlowRadius) }]}
+          testID="loading-text"
+        >
           {loadingText(v)}
         </Text>
       </View>
@@ -51,6 +57,5 @@ const styles = StyleSheet.create({
     letterSpacing: 4,
     textShadowColor: cssColor(oxblood),
     textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 10,
   },
 });

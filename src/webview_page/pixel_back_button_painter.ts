@@ -3,6 +3,7 @@
 // canvas reaches `buttonGlowMargin` beyond the button on every side so the glow is not cut off.
 import { BlurStyle, PaintStyle, Skia, type SkCanvas } from '@shopify/react-native-skia';
 
+import { blurSigma } from '../blur';
 import { withOpacity } from '../color';
 import { maroon, oxblood } from '../palette';
 import type { Painter } from '../platform/painting';
@@ -19,9 +20,6 @@ const borderWidth = 2;
 const glowBlurRadius = 12;
 const glowSpread = 1;
 const glowOpacity = 0.45;
-
-/** Blur sigma of a box shadow's blur radius (the usual radius × 1/√3 + 0.5). */
-const blurSigma = (radius: number) => radius * 0.57735 + 0.5;
 
 /** Room for the glow: its spread plus three sigmas of blur. */
 export const buttonGlowMargin = Math.ceil(glowSpread + 3 * blurSigma(glowBlurRadius));
@@ -44,11 +42,10 @@ export class _PixelBackButtonPainter implements Painter {
 
     const x = m + this.faceOffset;
     const y = m + this.faceOffset;
+    // The glow's blur respects the transform, so it scales with the Skia view's density.
     const glow = Skia.Paint();
     glow.setColor(Skia.Color(withOpacity(oxblood, glowOpacity)));
-    glow.setMaskFilter(
-      Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), false),
-    );
+    glow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), true));
     canvas.drawRect(
       Skia.XYWHRect(
         x - glowSpread,

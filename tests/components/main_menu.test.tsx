@@ -1,36 +1,26 @@
 /**
  * @jest-environment ./tests/support/skia_environment.js
  */
-// The menu over real CanvasKit (pictures are recorded for real; canvases are plain views here).
+// The menu over real CanvasKit behind the native binding's rules, with the Android font set (no
+// provider: the platform's collection). Pictures are recorded for real; canvases are plain views.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainMenu } from '../../src/main_menu/main_menu';
+import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { AnimationController, ManualFrames } from '../../src/platform/animation';
 import { paintStats } from '../../src/platform/painting';
 import type { RootStackParamList } from '../../src/routes';
 
-jest.mock('@shopify/react-native-skia', () => {
-  jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => ({
-    OS: 'web',
-    PixelRatio: 1,
-    requireNativeComponent: () => undefined,
-    resolveAsset: () => undefined,
-    findNodeHandle: () => undefined,
-    NativeModules: () => undefined,
-    View: () => undefined,
-  }));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@shopify/react-native-skia/lib/module/mock').Mock(
-    (globalThis as { CanvasKit?: unknown }).CanvasKit,
-  );
+// The content's geometry, watched for the typesetting the screen hands it.
+jest.mock('../../src/main_menu/menu_geometry', () => {
+  const actual = jest.requireActual('../../src/main_menu/menu_geometry');
+  return { ...actual, menuGeometry: jest.fn(actual.menuGeometry) };
 });
-// CanvasKit has no system fonts: the menu gets the faces the tests read from the font package.
-jest.mock('../../src/platform/fonts', () => jest.requireActual('../../src/platform/fonts.node'));
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = {
@@ -144,5 +134,12 @@ describe('the main menu', () => {
     frames.tick();
     expect(paintStats.records).toEqual(recorded);
     dispose.mockRestore();
+  });
+
+  it('sets its texts for the density its Skia views draw at', async () => {
+    const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    await renderMenu(new ManualFrames());
+    expect(jest.mocked(menuGeometry).mock.lastCall?.[0].density).toBe(3);
+    get.mockRestore();
   });
 });

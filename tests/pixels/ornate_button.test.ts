@@ -10,7 +10,7 @@ import { loadedFonts } from '../../src/platform/fonts';
 import { alphaOf, greenOf, redOf, renderPainter } from '../support/pixels';
 import './compositing';
 
-const fonts = loadedFonts();
+const typesetting = { fonts: loadedFonts(), density: 1 };
 
 function face(lit: boolean, pressed: boolean, width = 280, height = 56) {
   const decoration = faceDecoration(lit, pressed, width, height);
@@ -19,7 +19,7 @@ function face(lit: boolean, pressed: boolean, width = 280, height = 56) {
     lit,
     label: 'START GAME',
     fontSize: 17,
-    fonts,
+    typesetting,
   });
   return renderPainter(painter, { width: width + 2 * m, height: height + 2 * m });
 }

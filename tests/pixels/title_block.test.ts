@@ -6,7 +6,7 @@ import { loadedFonts } from '../../src/platform/fonts';
 import { alphaOf, blueOf, greenOf, redOf, renderPainter } from '../support/pixels';
 import { gradientAt } from './compositing';
 
-const fonts = loadedFonts();
+const typesetting = { fonts: loadedFonts(), density: 1 };
 const m = titleGlowMargin;
 
 function render(texts: MenuTexts, pulse: number) {
@@ -34,7 +34,7 @@ function opaqueInRow(
 }
 
 describe('"MORVA" under its gradient mask', () => {
-  const texts = buildMenuTexts(fonts, menuSizes(0), 334);
+  const texts = buildMenuTexts(typesetting, menuSizes(0), 334);
   const { out, box } = render(texts, 1);
 
   it.each([0.2, 0.5, 0.8])('letters take the gradient colour at %d of the box height', (f) => {
@@ -69,8 +69,8 @@ describe('title words on narrow and wide columns', () => {
     [200, 0],
     [150, 1],
   ])('column %d at c = %d: the words fit and are never scaled up', (column, c) => {
-    const texts = buildMenuTexts(fonts, menuSizes(c), column);
-    const roomy = buildMenuTexts(fonts, menuSizes(c), 1000);
+    const texts = buildMenuTexts(typesetting, menuSizes(c), column);
+    const roomy = buildMenuTexts(typesetting, menuSizes(c), 1000);
     for (const word of [texts.morva, texts.talven]) {
       expect(word.scale).toBeLessThanOrEqual(1);
       expect(word.width).toBeLessThanOrEqual(column + 1e-9);
@@ -82,15 +82,15 @@ describe('title words on narrow and wide columns', () => {
   });
 
   it('shrinks "MORVA" on a 200 px column, and the block with it', () => {
-    const narrow = buildMenuTexts(fonts, menuSizes(0), 200);
-    const wide = buildMenuTexts(fonts, menuSizes(0), 334);
+    const narrow = buildMenuTexts(typesetting, menuSizes(0), 200);
+    const wide = buildMenuTexts(typesetting, menuSizes(0), 334);
     expect(narrow.morva.scale).toBeLessThan(1);
     expect(narrow.titleHeight).toBeLessThan(wide.titleHeight);
   });
 
   it('wraps the tagline on a narrow column', () => {
-    const narrow = buildMenuTexts(fonts, menuSizes(0), 150);
-    const wide = buildMenuTexts(fonts, menuSizes(0), 334);
+    const narrow = buildMenuTexts(typesetting, menuSizes(0), 150);
+    const wide = buildMenuTexts(typesetting, menuSizes(0), 334);
     expect(narrow.tagline.height).toBeGreaterThan(1.5 * wide.tagline.height);
   });
 });

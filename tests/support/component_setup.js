@@ -1,7 +1,8 @@
 // Component tests render the app's tree under the Android preset; Skia has no native view here,
-// so painted layers fall back to Skia's own Jest mock.
+// so painted layers fall back to Skia's own Jest mock, behind the native binding's rules. Over
+// CanvasKit (tests run in skia_environment.js) the layers record real pictures.
 jest.mock('@shopify/react-native-skia', () =>
-  require('@shopify/react-native-skia/lib/module/mock').Mock(undefined),
+  require('./skia_strict').strictSkiaModule(globalThis.CanvasKit),
 );
 
 // Safe-area insets come from the native side; the library's own mock reports fixed metrics.

@@ -1,4 +1,5 @@
-// Real Skia over CanvasKit for the pixel tests (the environment puts CanvasKit on the global).
+// Real Skia over CanvasKit for the pixel tests (the environment puts CanvasKit on the global),
+// behind the native binding's rules (skia_strict.ts).
 jest.mock('@shopify/react-native-skia', () => {
   jest.mock('@shopify/react-native-skia/lib/commonjs/Platform', () => {
     const Noop = () => undefined;
@@ -12,5 +13,5 @@ jest.mock('@shopify/react-native-skia', () => {
       View: Noop,
     };
   });
-  return require('@shopify/react-native-skia/lib/module/mock').Mock(global.CanvasKit);
+  return require('./skia_strict').strictSkiaModule(global.CanvasKit);
 });

@@ -1,0 +1,7 @@
+// The scale a Skia view draws its picture under. In the browser Skia's web view scales by the
+// page's devicePixelRatio as it was when Skia loaded; it is read here once in the same way.
+const density = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+
+export function pixelDensity(): number {
+  return density;
+}

@@ -1,0 +1,73 @@
+/**
+ * @jest-environment ./tests/support/skia_environment.js
+ */
+// The game screen's drawing as the phone does it: its painted layers record real pictures over
+// CanvasKit behind the native binding's rules, and the LOADING caption's glow is sized for the
+// display's density.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paintStats } from '../../src/platform/painting';
+import type { RootStackParamList } from '../../src/routes';
+import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
+import { WebViewPage } from '../../src/webview_page/webview_page';
+
+jest.mock('../../src/levelplay_ads_service', () =>
+  jest.requireActual('../support/component_mocks').adsServiceModule(),
+);
+
+const Stack = createStackNavigator<RootStackParamList>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterAll(() => jest.useRealTimers());
+
+describe('the game screen on the phone', () => {
+  it('records its spinner, back button and arrow through the binding, and again as they move', async () => {
+    paintStats.reset();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WebViewPage" component={WebViewPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTime(300));
+    for (const layer of ['loader-spinner', 'back-button', 'back-arrow']) {
+      expect([layer, paintStats.count(layer) > 0]).toEqual([layer, true]);
+    }
+    const spinner = paintStats.count('loader-spinner');
+    const body = paintStats.count('back-button');
+    await act(() => jest.advanceTimersByTime(300));
+    expect(paintStats.count('loader-spinner')).toBeGreaterThan(spinner);
+    // A finger down pushes the face onto its shadow over 60 ms: the body records as it moves.
+    await fireEvent(screen.getByTestId('pixel-back-button'), 'pressIn');
+    await act(() => jest.advanceTimersByTime(100));
+    expect(paintStats.count('back-button')).toBeGreaterThan(body);
+    expect(paintStats.count('back-arrow')).toBe(1);
+  });
+
+  it.each([
+    [1, 10],
+    // The sigma Android derives from the radius (radius / √3 + 0.5, in device pixels) is three
+    // times the design's: 3 × (10 / √3 + 0.5).
+    [3, (3 * (10 * 0.57735 + 0.5) - 0.5) / 0.57735],
+  ])(
+    'gives the LOADING glow on a density-%d display the radius Android blurs right',
+    async (density, radius) => {
+      const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+      await render(<LoadingOverlayContent v={0} />);
+      const style = StyleSheet.flatten(screen.getByTestId('loading-text').props.style);
+      expect(style.textShadowRadius).toBeCloseTo(radius, 6);
+      get.mockRestore();
+    },
+  );
+});
