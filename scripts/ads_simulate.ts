@@ -128,7 +128,10 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const ads = LevelPlayAdsService.createForTesting({
     clock: clock.appTimers,
     sdk,
-    addLifecycleObserver: (observer) => lifecycle.addObserver(observer),
+    addLifecycleObserver: (observer) => {
+      lifecycle.addObserver(observer);
+      return lifecycle.state;
+    },
     log,
     config: () => config,
     reportUncaughtError: (error) => note(`uncaught error: ${String(error)}`),

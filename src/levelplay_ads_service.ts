@@ -16,6 +16,7 @@ import {
 import type { LevelPlayAdError, LevelPlayInitError } from './platform/ad_sdk_errors';
 import {
   addAppLifecycleObserver,
+  currentAppLifecycleState,
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from './platform/app_lifecycle';
@@ -31,8 +32,11 @@ const LOAD_WATCHDOG_MS = 30_000;
 export interface LevelPlayAdsDependencies {
   readonly clock: Clock;
   readonly sdk: AdSdk;
-  /** Registers the service for lifecycle changes for the life of the process. */
-  readonly addLifecycleObserver: (observer: AppLifecycleObserver) => void;
+  /**
+   * Registers the service for lifecycle changes for the life of the process, and answers the
+   * state the app is in at that moment.
+   */
+  readonly addLifecycleObserver: (observer: AppLifecycleObserver) => AppLifecycleState;
   readonly log: (line: string) => void;
   readonly config: () => AppConfig;
   /**
@@ -51,7 +55,10 @@ export class LevelPlayAdsService
     return (LevelPlayAdsService._instance ??= new LevelPlayAdsService({
       clock: realClock,
       sdk: createPlatformAdSdk(),
-      addLifecycleObserver: addAppLifecycleObserver,
+      addLifecycleObserver: (observer) => {
+        addAppLifecycleObserver(observer);
+        return currentAppLifecycleState();
+      },
       log: debugPrint,
       config: () => AppConfigService.instance.config,
     }));
@@ -103,7 +110,8 @@ export class LevelPlayAdsService
     this._started = true;
     this._canRequestAds = canRequestAds;
     this._mediationConsent = mediationConsent;
-    this._dependencies.addLifecycleObserver(this);
+    // The app may already be in the background (the player left during the consent flow).
+    this._inForeground = isForeground(this._dependencies.addLifecycleObserver(this));
     const config = this._dependencies.config();
     if (!config.adsEnabled) {
       this._log('ads disabled by remote config — service idle.');
@@ -446,6 +454,10 @@ export class LevelPlayAdsService
     if (text.length <= 8) return text;
     return `${text.slice(0, 4)}...${text.slice(-4)}`;
   }
+}
+
+function isForeground(state: AppLifecycleState): boolean {
+  return state !== 'paused' && state !== 'detached';
 }
 
 function reraise(error: unknown): never {

@@ -91,7 +91,7 @@ function makeService(withNativeModule: boolean) {
   service = LevelPlayAdsService.createForTesting({
     clock,
     sdk: createPlatformAdSdk(),
-    addLifecycleObserver: () => undefined,
+    addLifecycleObserver: () => 'resumed',
     log: (line: string) => lines.push(line.replace(/^LevelPlay: /, '')),
     config: () => config,
   });

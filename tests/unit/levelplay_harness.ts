@@ -47,18 +47,24 @@ export function adsHarness(options: HarnessOptions = {}) {
   );
   const entries: LogEntry[] = [];
   const observers: AppLifecycleObserver[] = [];
+  let appState: AppLifecycleState = 'resumed';
   const uncaught: unknown[] = [];
   const service = LevelPlayAdsService.createForTesting({
     clock: clock.appTimers,
     sdk: options.sdk ?? simulated,
-    addLifecycleObserver: (observer) => observers.push(observer),
+    addLifecycleObserver: (observer) => {
+      observers.push(observer);
+      return appState;
+    },
     log: (line) => entries.push({ t: clock.elapsed / 1000, line }),
     config: () => config,
     reportUncaughtError: (error) => uncaught.push(error),
   });
   const strip = (line: string) => line.replace(/^LevelPlay: /, '');
-  const lifecycle = (state: AppLifecycleState) =>
+  const lifecycle = (state: AppLifecycleState) => {
+    appState = state;
     observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
+  };
 
   return {
     clock,

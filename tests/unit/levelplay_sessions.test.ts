@@ -237,14 +237,20 @@ describe('no show outside play', () => {
 
   // The SDK's init success reaches the app while it is in the background and arms the session's
   // timers there; on Android they are frozen and overdue at the return.
-  it.each(returnOrders)(
-    'shows nothing at the return from the background when the %s',
-    async (order) => {
+  it.each(
+    returnOrders.flatMap((order) => [
+      { order, leftBeforeStart: false },
+      { order, leftBeforeStart: true },
+    ]),
+  )(
+    'shows nothing at the return from the background when the $order (left before start: $leftBeforeStart)',
+    async ({ order, leftBeforeStart }) => {
       const ads = adsHarness({ behaviour: { initLatencyMs: 2000, readyLatencyMs: 5 } });
       ads.service.startGameSession();
+      if (leftBeforeStart) ads.leaveApp();
       await ads.start();
       await ads.advanceTo(1);
-      ads.leaveApp();
+      if (!leftBeforeStart) ads.leaveApp();
       await ads.advanceTo(300);
       expect(ads.timesOf('first-interstitial timer armed for 45s.')).toEqual([2]);
 
