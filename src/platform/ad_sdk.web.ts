@@ -2,6 +2,7 @@
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
 // full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
 import type { AdInfo, AdSdk } from './ad_sdk';
+import { setCoveredByAd } from './app_lifecycle.web';
 import { previewAdScenario } from './preview_scenario';
 import { SimulatedAdSdk, type InterstitialPresenter } from './simulated_ad_sdk';
 import { realClock } from './timers';
@@ -94,5 +95,6 @@ export function createPlatformAdSdk(): AdSdk {
     clock: realClock,
     behaviour: previewAdScenario().then((scenario) => scenario.behaviour),
     presenter: domInterstitialPresenter,
+    onCoverChange: setCoveredByAd,
   });
 }

@@ -1,5 +1,6 @@
 // App lifecycle in the browser preview, from the page's visibility: a hidden tab is paused, a
-// visible one resumed. Without a document (Node) observers are never called.
+// visible one resumed. A test interstitial pauses the app too, as an ad activity does on a phone.
+// Without a document (Node) observers are never called.
 import {
   AppLifecycleTracker,
   type AppLifecycleObserver,
@@ -10,13 +11,24 @@ export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_ba
 
 let tracker: AppLifecycleTracker | undefined;
 
+let covered = false;
+
+const foreground = () => document.visibilityState === 'visible' && !covered;
+
 function startTracking(): AppLifecycleTracker {
-  const visible = () => document.visibilityState === 'visible';
-  const created = new AppLifecycleTracker(visible() ? 'resumed' : 'paused');
+  const created = new AppLifecycleTracker(foreground() ? 'resumed' : 'paused');
   document.addEventListener('visibilitychange', () =>
-    created.moveTo(visible() ? 'resumed' : 'paused'),
+    created.moveTo(foreground() ? 'resumed' : 'paused'),
   );
   return created;
+}
+
+/** An interstitial covers the app (true) or is gone (false). */
+export function setCoveredByAd(isCovered: boolean): void {
+  covered = isCovered;
+  if (typeof document === 'undefined') return;
+  tracker ??= startTracking();
+  tracker.moveTo(foreground() ? 'resumed' : 'paused');
 }
 
 /** Registers `observer` for the life of the page; returns a function that removes it. */
