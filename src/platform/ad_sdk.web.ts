@@ -1,14 +1,17 @@
 // The ad SDK in the browser preview: the simulated SDK in real time, with the scenario the preview
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
 // full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
-import type { AdInfo, AdSdk } from './ad_sdk';
+import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
 import { adScenario, defaultAdScenario } from './ad_scenarios';
 import {
   SimulatedAdSdk,
   type InterstitialPresenter,
   type SimulatedAdBehaviour,
 } from './simulated_ad_sdk';
+import type { Implements } from './platform_module';
 import { realClock } from './timers';
+
+export type * from './ad_sdk_base';
 
 async function previewBehaviour(): Promise<SimulatedAdBehaviour> {
   let name: unknown = null;
@@ -114,3 +117,5 @@ export function createPlatformAdSdk(): AdSdk {
     presenter: domInterstitialPresenter,
   });
 }
+
+export type Exports = Implements<AdSdkModule, typeof import('./ad_sdk.web')>;

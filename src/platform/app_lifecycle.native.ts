@@ -4,7 +4,12 @@
 // detached is never delivered.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppLifecycleTracker, type AppLifecycleObserver } from './app_lifecycle_base';
+import {
+  AppLifecycleTracker,
+  type AppLifecycleModule,
+  type AppLifecycleObserver,
+} from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -39,3 +44,5 @@ export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => v
   tracker ??= startTracking();
   return tracker.addObserver(observer);
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.native')>;

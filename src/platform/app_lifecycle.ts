@@ -1,8 +1,11 @@
 // App lifecycle outside the app (Node): there is no lifecycle, so observers are never called.
-import type { AppLifecycleObserver } from './app_lifecycle_base';
+import type { AppLifecycleModule, AppLifecycleObserver } from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
 export function addAppLifecycleObserver(_observer: AppLifecycleObserver): () => void {
   return () => undefined;
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle')>;

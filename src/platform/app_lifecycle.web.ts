@@ -1,6 +1,11 @@
 // App lifecycle in the browser preview, from the page's visibility: a hidden tab is paused, a
 // visible one resumed. Without a document (Node) observers are never called.
-import { AppLifecycleTracker, type AppLifecycleObserver } from './app_lifecycle_base';
+import {
+  AppLifecycleTracker,
+  type AppLifecycleModule,
+  type AppLifecycleObserver,
+} from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -21,3 +26,5 @@ export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => v
   tracker ??= startTracking();
   return tracker.addObserver(observer);
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.web')>;

@@ -8,6 +8,12 @@ export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
+/** What each platform's `app_lifecycle` module provides. */
+export interface AppLifecycleModule {
+  /** Registers `observer`; returns a function that removes it. */
+  addAppLifecycleObserver(observer: AppLifecycleObserver): () => void;
+}
+
 const ladder: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
 
 /** Tracks the current state and tells observers about every step towards a target state. */

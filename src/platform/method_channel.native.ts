@@ -4,8 +4,10 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 import {
   NativeModuleMethodChannel,
   type MethodChannel,
+  type MethodChannelModule,
   type NativeModuleMethods,
 } from './method_channel_base';
+import type { Implements } from './platform_module';
 
 export {
   MissingPluginException,
@@ -23,3 +25,5 @@ export function methodChannel(name: string): MethodChannel {
   const module = moduleName ? requireOptionalNativeModule<NativeModuleMethods>(moduleName) : null;
   return new NativeModuleMethodChannel(name, module);
 }
+
+export type Exports = Implements<MethodChannelModule, typeof import('./method_channel.native')>;

@@ -9,7 +9,8 @@ import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { cssColor } from '../color';
-import type { GameWebViewProps } from './web_view';
+import type { Implements } from './platform_module';
+import type { GameWebViewProps, WebViewModule } from './web_view_base';
 import { loadsInPlace } from './web_view_navigation';
 
 const everyOrigin = ['*'];
@@ -56,3 +57,5 @@ export function GameWebView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Exports = Implements<WebViewModule, typeof import('./web_view.native')>;
