@@ -7,6 +7,8 @@
 // Expo loads it while reading the config.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { groovyList, releaseGuard } = require('./release_guard');
+
 const signingSettings = [
   'MORVA_UPLOAD_STORE_FILE',
   'MORVA_UPLOAD_STORE_PASSWORD',
@@ -16,23 +18,10 @@ const signingSettings = [
 
 const MARKER = '// Release signing (plugins/with_release_signing.js)';
 
-/** Gradle tasks that produce or install a release APK or bundle. */
-const releaseTasks = [
-  'assembleRelease',
-  'bundleRelease',
-  'installRelease',
-  'packageRelease',
-  'packageReleaseBundle',
-  'signReleaseBundle',
-];
-
-/** @param {string[]} names */
-const quoted = (names) => names.map((name) => `'${name}'`).join(', ');
-
 const settingsBlock = `${MARKER}: the upload key's four settings, each from the
 // environment or else from a Gradle property (-P, or ~/.gradle/gradle.properties). A relative
 // store file is taken from the project folder.
-def morvaSigningNames = [${quoted(signingSettings)}]
+def morvaSigningNames = [${groovyList(signingSettings)}]
 def morvaSigning = morvaSigningNames.collectEntries { name -> [(name): System.getenv(name) ?: findProperty(name)] }
 def morvaSigningMissing = morvaSigningNames.findAll { name -> !morvaSigning[name] }
 def morvaStoreFile = { String path -> new File(path).isAbsolute() ? new File(path) : new File(projectRoot, path) }
@@ -49,19 +38,13 @@ const releaseSigningConfig = `        release {
         }
 `;
 
-const releaseGuard = `
-${MARKER}: a release is signed with the upload key or not
-// built at all; never with the debug key, never left unsigned.
-gradle.taskGraph.whenReady { graph ->
-    def releaseTasks = [${quoted(releaseTasks)}]
-    if (!graph.allTasks.any { task -> task.project == project && task.name in releaseTasks }) return
-    def signing = android.buildTypes.release.signingConfig
-    if (signing == null || signing.storeFile == null || signing.storeFile == android.signingConfigs.debug.storeFile) {
-        def missing = morvaSigningMissing ? "; missing: \${morvaSigningMissing.join(', ')}" : ''
-        throw new GradleException("The release has no upload key to be signed with\${missing}. Set ${signingSettings.join(', ')} as environment variables or Gradle properties (for example in ~/.gradle/gradle.properties); see the README, Building for Android.")
-    }
-}
-`;
+const signingGuard = releaseGuard(
+  `${MARKER}: a release is signed with the upload key or not\n// built at all; never with the debug key, never left unsigned.`,
+  'android.buildTypes.release.signingConfig?.storeFile in [null, android.signingConfigs.debug.storeFile]',
+  "The release has no upload key to be signed with${morvaSigningMissing ? '; missing: ' + morvaSigningMissing.join(', ') : ''}. " +
+    `Set ${signingSettings.join(', ')} as environment variables or Gradle properties ` +
+    '(for example in ~/.gradle/gradle.properties); see the README, Building for Android.',
+);
 
 /**
  * Edits the template's app/build.gradle; a file it has already edited comes back unchanged.
@@ -91,7 +74,7 @@ function setReleaseSigning(buildGradle) {
       releaseDebugSigning,
       '$1            // The upload key (Release signing, above); without one a release build stops.\n' +
         '            signingConfig = morvaSigningMissing.isEmpty() ? signingConfigs.release : null\n',
-    ) + releaseGuard
+    ) + signingGuard
   );
 }
 

@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import {
+  adMobGuardProblems,
   manifestPermissions,
   manifestProblems,
   parseManifest,
@@ -147,7 +148,7 @@ async function checkStoppingRelease(
   const result = await prebuild(dir, settings);
   const stopped = result.code !== 0 && result.output.includes(reason);
   if (stopped && !existsSync(join(dir, 'android'))) {
-    report.pass(`prebuild of ${name} stops (${seconds(result.seconds)}): "${reason}"`);
+    report.pass(`prebuild of ${name} stops (${seconds(result.seconds)}): ${reason}`);
     rmSync(dir, { recursive: true, force: true });
   } else {
     report.fail(`prebuild of ${name} did not stop with "${reason}" (in ${dir})`, result.output);
@@ -164,13 +165,14 @@ async function checkGeneratedProject(report: Report, dir: string): Promise<void>
     ...manifestProblems(manifest, expected),
     ...versionProblems(buildGradle, expected),
     ...signingProblems(buildGradle),
+    ...adMobGuardProblems(buildGradle),
   ];
   if (problems.length > 0) {
     report.fail(`the generated project (in ${dir})`, problems.join('\n'));
     return;
   }
   const { requested, removed } = manifestPermissions(manifest);
-  report.pass('the generated project: AdMob id, permissions, version and release signing');
+  report.pass('the generated project: AdMob id, permissions, version, release signing and checks');
   report.note(`permissions asked for: ${requested.join(', ')}`);
   report.note(`removed from every library: ${removed.join(', ')}`);
   report.note(`version ${expected.versionCode} (${expected.versionName})`);
@@ -233,7 +235,7 @@ async function checkExport(report: Report, dir: string): Promise<void> {
   }
 }
 
-export async function checkAndroidBuild(): Promise<boolean> {
+async function checkAndroidBuild(): Promise<boolean> {
   const report = new Report();
   const complete = scratchCopy('release');
   const [completeRun] = await Promise.all([

@@ -1,7 +1,8 @@
 // What a generated Android project must say for a release: the AdMob application id from its
 // build setting, only the permissions the app uses (the others marked for removal from every
-// library's manifest), the version from its build settings, and a release signed with the
-// publisher's upload key or not built at all. Each check returns the problems it finds.
+// library's manifest), the version from its build settings, and Gradle checks that stop a release
+// without the publisher's upload key or without the AdMob id in its manifest. Each check returns
+// the problems it finds.
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
 import { blockedPermissions, usedPermissions } from '../plugins/android_permissions';
@@ -118,10 +119,26 @@ export function signingProblems(buildGradle: string): string[] {
       `the release build type is signed with "${signedWith ?? 'nothing'}", not the upload key`,
     );
   }
-  const guardAt = buildGradle.indexOf('gradle.taskGraph.whenReady');
-  const guard = guardAt < 0 ? '' : buildGradle.slice(guardAt);
-  if (!guard.includes('throw new GradleException') || !guard.includes('signingConfigs.debug')) {
+  if (!releaseGuards(buildGradle).some((guard) => guard.includes('signingConfigs.debug'))) {
     problems.push('app/build.gradle does not stop a release without the upload key');
   }
   return problems;
+}
+
+/** The checks Gradle runs before it builds a release, each `gradle.taskGraph.whenReady` block. */
+function releaseGuards(buildGradle: string): string[] {
+  return buildGradle
+    .split(/^(?=gradle\.taskGraph\.whenReady)/m)
+    .slice(1)
+    .map((guard) => guard.slice(0, guard.indexOf('\n}\n') + 1))
+    .filter((guard) => guard.includes('throw new GradleException'));
+}
+
+export function adMobGuardProblems(buildGradle: string): string[] {
+  const guarded = releaseGuards(buildGradle).some((guard) =>
+    guard.includes(ADMOB_APP_ID_META_DATA),
+  );
+  return guarded
+    ? []
+    : ['app/build.gradle does not stop a release whose manifest lacks the AdMob id'];
 }

@@ -6,9 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { blockedPermissions, usedPermissions } from '../../plugins/android_permissions';
-import { setAdMobAppId } from '../../plugins/with_ads_android';
+import { addAdMobReleaseGuard, setAdMobAppId } from '../../plugins/with_ads_android';
 import { setReleaseSigning } from '../../plugins/with_release_signing';
 import {
+  adMobGuardProblems,
   manifestPermissions,
   manifestProblems,
   parseManifest,
@@ -57,7 +58,7 @@ function configuredGradle(gradle = templateGradle) {
     config,
     AndroidConfig.Version.setVersionCode(config, gradle),
   );
-  return setReleaseSigning(versioned);
+  return addAdMobReleaseGuard(setReleaseSigning(versioned));
 }
 
 describe("the template's own Android project", () => {
@@ -74,13 +75,14 @@ describe("the template's own Android project", () => {
     );
   });
 
-  it('signs a release with the debug key and carries version 1 (1.0)', () => {
+  it('signs a release with the debug key, carries version 1 (1.0) and lets a release go without an AdMob id', () => {
     expect(signingProblems(templateGradle)).toEqual([
       expect.stringMatching(/no release signing config/),
       'the release build type is signed with "signingConfig signingConfigs.debug", not the upload key',
       expect.stringMatching(/does not stop a release without the upload key/),
     ]);
     expect(versionProblems(templateGradle, expected)).toHaveLength(2);
+    expect(adMobGuardProblems(templateGradle)).toHaveLength(1);
   });
 });
 
@@ -103,19 +105,20 @@ describe("the project the app's config makes of it", () => {
     });
   });
 
-  it('signs a release with the upload key only, and carries the version settings', () => {
+  it('signs a release with the upload key only, carries the version settings and stops a release without the AdMob id', () => {
     const gradle = configuredGradle();
     expect(signingProblems(gradle)).toEqual([]);
     expect(versionProblems(gradle, expected)).toEqual([]);
+    expect(adMobGuardProblems(gradle)).toEqual([]);
     // Debug builds keep the debug key.
     expect(gradle).toMatch(/ {8}debug \{\n {12}signingConfig signingConfigs\.debug\n/);
   });
 });
 
-describe('the release signing plugin', () => {
+describe('the release plugins', () => {
   it('leaves a file it has edited unchanged (prebuild without --clean edits it again)', () => {
     const once = configuredGradle();
-    expect(setReleaseSigning(once)).toBe(once);
+    expect(addAdMobReleaseGuard(setReleaseSigning(once))).toBe(once);
   });
 
   it("fails the prebuild when build.gradle is not the template's", () => {
