@@ -14,4 +14,6 @@ module.exports = defineConfig([
   {
     ignores: ['dist/**', 'preview/build/**', 'android/**', 'ios/**', 'coverage/**', 'bench/out/**'],
   },
+  // Expo's `*.web.*` override would otherwise pull tsconfig.web.json in as a script.
+  { ignores: ['tsconfig*.json'] },
 ]);

@@ -1,8 +1,11 @@
 // Config plugin for the Android build's ads: the AdMob application id that Google's consent SDK
 // (UMP) reads from the manifest, and the Play services libraries the LevelPlay SDK needs beside
-// the ones its React Native plug-in brings. The id is a build setting (MORVA_ADMOB_APP_ID, read in
-// app.config.ts), never a literal here. Plain CommonJS: Expo loads it while reading the config.
+// the ones its React Native plug-in brings, and a Gradle check that stops a release whose manifest
+// lacks the id. The id is a build setting (MORVA_ADMOB_APP_ID, read in app.config.ts), never a
+// literal here. Plain CommonJS: Expo loads it while reading the config.
 const { AndroidConfig, withAndroidManifest, withAppBuildGradle } = require('expo/config-plugins');
+
+const { releaseGuard } = require('./release_guard');
 
 const ADMOB_APP_ID_META_DATA = 'com.google.android.gms.ads.APPLICATION_ID';
 
@@ -42,6 +45,28 @@ function addLevelPlayDependencies(buildGradle) {
   return `${buildGradle.slice(0, at)}    // LevelPlay: Play services it needs\n${lines}${buildGradle.slice(at)}`;
 }
 
+const ADMOB_GUARD_MARKER = '// AdMob application id (plugins/with_ads_android.js)';
+
+/**
+ * Makes Gradle stop a release whose manifest has no AdMob application id: the id is written when
+ * the project is generated, so a project generated without MORVA_ADMOB_APP_ID would otherwise
+ * be released without it, whatever the environment Gradle runs in. Once.
+ * @param {string} buildGradle
+ */
+function addAdMobReleaseGuard(buildGradle) {
+  if (buildGradle.includes(ADMOB_GUARD_MARKER)) return buildGradle;
+  return (
+    buildGradle +
+    releaseGuard(
+      `${ADMOB_GUARD_MARKER}: a release's manifest must carry it.`,
+      `!file('src/main/AndroidManifest.xml').text.contains('${ADMOB_APP_ID_META_DATA}')`,
+      "The release's AndroidManifest.xml has no AdMob application id: set MORVA_ADMOB_APP_ID and " +
+        'generate the project again (npx expo prebuild --platform android --clean); see the ' +
+        'README, Building for Android.',
+    )
+  );
+}
+
 /**
  * The warning comes while the Android manifest is generated, not on every read of the config.
  * @type {import('expo/config-plugins').ConfigPlugin<{ admobAppId?: string } | void>}
@@ -60,7 +85,9 @@ const withAdsAndroid = (config, props) => {
     return modConfig;
   });
   return withAppBuildGradle(withManifest, (modConfig) => {
-    modConfig.modResults.contents = addLevelPlayDependencies(modConfig.modResults.contents);
+    modConfig.modResults.contents = addAdMobReleaseGuard(
+      addLevelPlayDependencies(modConfig.modResults.contents),
+    );
     return modConfig;
   });
 };
@@ -69,5 +96,6 @@ module.exports = withAdsAndroid;
 module.exports.withAdsAndroid = withAdsAndroid;
 module.exports.setAdMobAppId = setAdMobAppId;
 module.exports.addLevelPlayDependencies = addLevelPlayDependencies;
+module.exports.addAdMobReleaseGuard = addAdMobReleaseGuard;
 module.exports.ADMOB_APP_ID_META_DATA = ADMOB_APP_ID_META_DATA;
 module.exports.levelPlayPlayServices = levelPlayPlayServices;

@@ -1,6 +1,7 @@
 // Build-time settings of the maker's server. Expo inlines `EXPO_PUBLIC_*` variables into the
 // bundle when it is built; Node (tests and the publisher's tools) reads the same variables at run
-// time. `app.config.ts` reads them too and warns when a release is built with the placeholder.
+// time. `app.config.ts` reads them too (plugins/build_settings.js) and stops a release built with
+// the placeholder.
 
 /** Reserved, never-resolving domain used until the publisher sets their own host. */
 export const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';

@@ -4,6 +4,8 @@
 // benchmark.
 import { frameStats } from '../platform/animation';
 import { paintStats } from '../platform/painting';
+import type { Implements } from '../platform/platform_module';
+import type { PreviewOptionsModule } from './preview_options_base';
 
 const search = typeof window !== 'undefined' ? (window.location?.search ?? '') : '';
 
@@ -12,3 +14,5 @@ export const redrawAllLayers = new URLSearchParams(search).get('redrawAll') === 
 if (typeof window !== 'undefined') {
   Object.assign(window, { __paintStats: paintStats, __frameStats: frameStats });
 }
+
+export type Exports = Implements<PreviewOptionsModule, typeof import('./preview_options.web')>;

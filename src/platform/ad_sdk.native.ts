@@ -7,15 +7,19 @@ import type * as LevelPlayPlugin from 'unity-levelplay-mediation';
 import type {
   AdInfo,
   AdSdk,
+  AdSdkModule,
   ImpressionData,
   ImpressionDataListener,
   InitListener,
   InitRequest,
   InterstitialAd,
   InterstitialAdListener,
-} from './ad_sdk';
+} from './ad_sdk_base';
 import { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
 import { asPlatformException, MissingPluginException } from './method_channel_base';
+import type { Implements } from './platform_module';
+
+export type * from './ad_sdk_base';
 
 type Plugin = typeof LevelPlayPlugin;
 
@@ -127,3 +131,5 @@ const levelPlaySdk: AdSdk = {
 export function createPlatformAdSdk(): AdSdk {
   return levelPlaySdk;
 }
+
+export type Exports = Implements<AdSdkModule, typeof import('./ad_sdk.native')>;

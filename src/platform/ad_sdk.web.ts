@@ -1,11 +1,14 @@
 // The ad SDK in the browser preview: the simulated SDK in real time, with the scenario the preview
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
 // full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
-import type { AdInfo, AdSdk } from './ad_sdk';
+import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
 import { setCoveredByAd } from './app_lifecycle.web';
+import type { Implements } from './platform_module';
 import { previewAdScenario } from './preview_scenario';
 import { SimulatedAdSdk, type InterstitialPresenter } from './simulated_ad_sdk';
 import { realClock } from './timers';
+
+export type * from './ad_sdk_base';
 
 const ink = '#15090C';
 const goldLight = '#F4D580';
@@ -98,3 +101,5 @@ export function createPlatformAdSdk(): AdSdk {
     onCoverChange: setCoveredByAd,
   });
 }
+
+export type Exports = Implements<AdSdkModule, typeof import('./ad_sdk.web')>;

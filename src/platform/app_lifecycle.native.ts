@@ -6,9 +6,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   AppLifecycleTracker,
+  type AppLifecycleModule,
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -48,3 +50,5 @@ export function currentAppLifecycleState(): AppLifecycleState {
   tracker ??= startTracking();
   return tracker.state;
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.native')>;

@@ -1,5 +1,10 @@
 // App lifecycle outside the app (Node): there is no lifecycle, so observers are never called.
-import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
+import type {
+  AppLifecycleModule,
+  AppLifecycleObserver,
+  AppLifecycleState,
+} from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -11,3 +16,5 @@ export function addAppLifecycleObserver(_observer: AppLifecycleObserver): () => 
 export function currentAppLifecycleState(): AppLifecycleState {
   return 'resumed';
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle')>;

@@ -3,9 +3,11 @@
 // Without a document (Node) observers are never called.
 import {
   AppLifecycleTracker,
+  type AppLifecycleModule,
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from './app_lifecycle_base';
+import type { Implements } from './platform_module';
 
 export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
 
@@ -43,3 +45,5 @@ export function currentAppLifecycleState(): AppLifecycleState {
   tracker ??= startTracking();
   return tracker.state;
 }
+
+export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.web')>;

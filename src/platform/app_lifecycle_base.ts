@@ -8,6 +8,14 @@ export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
+/** What each platform's `app_lifecycle` module provides. */
+export interface AppLifecycleModule {
+  /** Registers `observer`; returns a function that removes it. */
+  addAppLifecycleObserver(observer: AppLifecycleObserver): () => void;
+  /** The state the app is in now. */
+  currentAppLifecycleState(): AppLifecycleState;
+}
+
 const ladder: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
 
 /** Tracks the current state and tells observers about every step towards a target state. */

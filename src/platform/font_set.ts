@@ -49,3 +49,10 @@ export function providerFromFiles(
   symbolsFiles.forEach((bytes) => register(bytes, symbolsFamily));
   return provider;
 }
+
+/** What each platform's `fonts` module provides. */
+export interface FontsModule {
+  /** The faces if they are at hand now, else null: then `loadFonts` brings them. */
+  loadedFonts(): FontSet | null;
+  loadFonts(): Promise<FontSet>;
+}

@@ -1,5 +1,6 @@
 // Android: the platform's "serif" family, through Skia's system font collection.
-import type { FontSet } from './font_set';
+import type { FontSet, FontsModule } from './font_set';
+import type { Implements } from './platform_module';
 
 const systemFonts: FontSet = { provider: undefined };
 
@@ -10,3 +11,5 @@ export function loadedFonts(): FontSet | null {
 export function loadFonts(): Promise<FontSet> {
   return Promise.resolve(systemFonts);
 }
+
+export type Exports = Implements<FontsModule, typeof import('./fonts.native')>;

@@ -2,7 +2,8 @@
 // packages' files.
 import { readFileSync } from 'node:fs';
 
-import { providerFromFiles, type FontSet } from './font_set';
+import { providerFromFiles, type FontSet, type FontsModule } from './font_set';
+import type { Implements } from './platform_module';
 
 const fontFiles = [
   '300Light/NotoSerif_300Light.ttf',
@@ -33,3 +34,5 @@ export function loadedFonts(): FontSet {
 export function loadFonts(): Promise<FontSet> {
   return Promise.resolve(loadedFonts());
 }
+
+export type Exports = Implements<FontsModule, typeof import('./fonts.node')>;

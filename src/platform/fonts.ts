@@ -1,2 +1,3 @@
-// Outside a bundler (type checking, scripts run with tsx) the Node faces are the ones in use.
+// Node without platform suffixes (scripts and benchmarks run with tsx) loads this file: the Node
+// faces.
 export * from './fonts.node';

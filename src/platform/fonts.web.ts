@@ -8,7 +8,8 @@ import { NotoSerif_700Bold } from '@expo-google-fonts/noto-serif/700Bold';
 import { NotoSerif_900Black } from '@expo-google-fonts/noto-serif/900Black';
 import { NotoSerif_900Black_Italic } from '@expo-google-fonts/noto-serif/900Black_Italic';
 
-import { providerFromFiles, type FontSet } from './font_set';
+import { providerFromFiles, type FontSet, type FontsModule } from './font_set';
+import type { Implements } from './platform_module';
 
 // The package types its files as asset numbers; the web bundle hands out URL strings.
 const fontUrls = [
@@ -42,3 +43,5 @@ export function loadFonts(): Promise<FontSet> {
   );
   return loading;
 }
+
+export type Exports = Implements<FontsModule, typeof import('./fonts.web')>;

@@ -5,8 +5,10 @@ import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
   type MethodChannel,
+  type MethodChannelModule,
   type NativeModuleMethods,
 } from './method_channel_base';
+import type { Implements } from './platform_module';
 
 export {
   CONSENT_CHANNEL_NAME,
@@ -25,3 +27,5 @@ export function methodChannel(name: string): MethodChannel {
   const module = moduleName ? requireOptionalNativeModule<NativeModuleMethods>(moduleName) : null;
   return new NativeModuleMethodChannel(name, module);
 }
+
+export type Exports = Implements<MethodChannelModule, typeof import('./method_channel.native')>;

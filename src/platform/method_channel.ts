@@ -1,6 +1,11 @@
 // Method channels outside the Android build (Node and the browser preview): no native modules, so
 // every call is the missing-implementation case.
-import { NativeModuleMethodChannel, type MethodChannel } from './method_channel_base';
+import {
+  NativeModuleMethodChannel,
+  type MethodChannel,
+  type MethodChannelModule,
+} from './method_channel_base';
+import type { Implements } from './platform_module';
 
 export {
   CONSENT_CHANNEL_NAME,
@@ -12,3 +17,5 @@ export {
 export function methodChannel(name: string): MethodChannel {
   return new NativeModuleMethodChannel(name, null);
 }
+
+export type Exports = Implements<MethodChannelModule, typeof import('./method_channel')>;

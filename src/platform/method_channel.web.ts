@@ -6,7 +6,9 @@ import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
   type MethodChannel,
+  type MethodChannelModule,
 } from './method_channel_base';
+import type { Implements } from './platform_module';
 import { simulatedConsentBridge } from './simulated_consent_bridge';
 
 export {
@@ -32,3 +34,5 @@ export function methodChannel(name: string): MethodChannel {
       (await previewConsentChannel()).invokeMethod(method, ...args),
   };
 }
+
+export type Exports = Implements<MethodChannelModule, typeof import('./method_channel.web')>;

@@ -2,6 +2,11 @@
 // (DisplayMetrics.density, which PixelRatio reports).
 import { PixelRatio } from 'react-native';
 
+import type { PixelDensityModule } from './pixel_density_base';
+import type { Implements } from './platform_module';
+
 export function pixelDensity(): number {
   return PixelRatio.get();
 }
+
+export type Exports = Implements<PixelDensityModule, typeof import('./pixel_density')>;

@@ -6,7 +6,10 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { debugPrint } from './log';
-import type { ImmersiveMode } from './system_ui';
+import type { Implements } from './platform_module';
+import type { ImmersiveMode, SystemUiModule } from './system_ui_base';
+
+export type { ImmersiveMode } from './system_ui_base';
 
 function hideBars(): void {
   NavigationBar.NavigationBar.setHidden(true);
@@ -42,3 +45,5 @@ export function enterImmersiveSticky(): ImmersiveMode {
     },
   };
 }
+
+export type Exports = Implements<SystemUiModule, typeof import('./system_ui.native')>;

@@ -6,7 +6,11 @@
 import { PixelRatio } from 'react-native';
 
 import { blurRadiusForSigma, blurSigma } from '../blur';
+import type { Implements } from './platform_module';
+import type { TextShadowModule } from './text_shadow_base';
 
 export function textShadowRadius(radius: number): number {
   return blurRadiusForSigma(blurSigma(radius) * PixelRatio.get());
 }
+
+export type Exports = Implements<TextShadowModule, typeof import('./text_shadow.native')>;

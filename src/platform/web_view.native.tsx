@@ -15,7 +15,8 @@ import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { cssColor } from '../color';
 import { addAppLifecycleObserver, currentAppLifecycleState } from './app_lifecycle';
-import type { GameWebViewProps } from './web_view';
+import type { Implements } from './platform_module';
+import type { GameWebViewProps, WebViewModule } from './web_view_base';
 import { endsLoading, startsPageLoad } from './web_view_load_events';
 import { webViewModule } from './web_view_module';
 import { loadsInPlace } from './web_view_navigation';
@@ -91,3 +92,5 @@ export function GameWebView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Exports = Implements<WebViewModule, typeof import('./web_view.native')>;

@@ -11,7 +11,8 @@
 import { createElement, useEffect } from 'react';
 
 import { cssColor } from '../color';
-import type { GameWebViewProps } from './web_view';
+import type { Implements } from './platform_module';
+import type { GameWebViewProps, WebViewModule } from './web_view_base';
 import { loadsInPlace } from './web_view_navigation';
 
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-pointer-lock';
@@ -87,3 +88,5 @@ export function GameWebView({
     },
   });
 }
+
+export type Exports = Implements<WebViewModule, typeof import('./web_view.web')>;

@@ -2,7 +2,9 @@
 // through the navigator's own back handling, and nothing is needed here; the browser preview's
 // variant is web_view_history.web.ts.
 
-/** Calls `onBack` when the browser's Back leaves the game screen (web only). */
-export type UseBrowserBack = (onBack: () => void) => void;
+import type { Implements } from './platform_module';
+import type { WebViewHistoryModule } from './web_view_history_base';
 
-export const useBrowserBack: UseBrowserBack = () => undefined;
+export function useBrowserBack(_onBack: () => void): void {}
+
+export type Exports = Implements<WebViewHistoryModule, typeof import('./web_view_history')>;

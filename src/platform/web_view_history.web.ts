@@ -12,7 +12,8 @@
 // by its own button).
 import { useEffect, useRef } from 'react';
 
-import type { UseBrowserBack } from './web_view_history';
+import type { Implements } from './platform_module';
+import type { WebViewHistoryModule } from './web_view_history_base';
 
 /** How often the history's length is checked for entries a frame added without reloading. */
 const historyCheckMs = 250;
@@ -26,7 +27,7 @@ function navigationApi(): NavigationApi | undefined {
   return (window as { navigation?: NavigationApi }).navigation;
 }
 
-export const useBrowserBack: UseBrowserBack = (onBack) => {
+export function useBrowserBack(onBack: () => void): void {
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
@@ -76,4 +77,6 @@ export const useBrowserBack: UseBrowserBack = (onBack) => {
       }
     };
   }, []);
-};
+}
+
+export type Exports = Implements<WebViewHistoryModule, typeof import('./web_view_history.web')>;

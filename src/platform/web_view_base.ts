@@ -1,6 +1,7 @@
 // The game's web view: one interface, served by react-native-webview on Android
-// (web_view.native.tsx) and by an iframe in the browser preview (web_view.web.tsx). Type-checking
-// resolves this file, which stands for the Android view.
+// (web_view.native.tsx) and by an iframe in the browser preview (web_view.web.tsx).
+import type { ReactElement } from 'react';
+
 export interface GameWebViewProps {
   /** The page to load; a new value loads that page. */
   url: string;
@@ -19,4 +20,7 @@ export interface GameWebViewProps {
   onRendererLost: () => void;
 }
 
-export { GameWebView } from './web_view.native';
+/** What each platform's `web_view` module provides. */
+export interface WebViewModule {
+  GameWebView(props: GameWebViewProps): ReactElement;
+}

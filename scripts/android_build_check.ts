@@ -1,0 +1,261 @@
+// `npm run android:check`: the Android build checks that run without an Android SDK, each in a
+// scratch copy of the project (the repository never gets an android/ folder):
+//   - `expo prebuild --platform android --no-install` as a release without MORVA_ADMOB_APP_ID,
+//     and as one with the placeholder maker's host, must stop with the reason; with every setting
+//     it must generate a project that passes android_project_checks.ts;
+//   - the generated Gradle files must parse as Groovy (skipped, and said so, without `groovy`);
+//   - `expo export --platform android` must give Hermes bytecode with the maker's host inlined.
+// It prints each step's time, the permissions and the bundle's size; exit status 1 on a failure.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import {
+  adMobGuardProblems,
+  manifestPermissions,
+  manifestProblems,
+  parseManifest,
+  signingProblems,
+  versionProblems,
+  type ExpectedRelease,
+} from './android_project_checks';
+
+const projectRoot = join(__dirname, '..');
+
+/** A complete release's settings (the AdMob id has the right shape and belongs to nobody). */
+const release = {
+  MORVA_RELEASE: '1',
+  MORVA_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
+  EXPO_PUBLIC_MAKER_HOST: 'games.example.com',
+  MORVA_VERSION_CODE: '42',
+  MORVA_VERSION_NAME: '1.4.2',
+};
+
+const expected: ExpectedRelease = {
+  admobAppId: release.MORVA_ADMOB_APP_ID,
+  versionCode: Number(release.MORVA_VERSION_CODE),
+  versionName: release.MORVA_VERSION_NAME,
+};
+
+const stoppingReleases = [
+  {
+    name: 'a release without MORVA_ADMOB_APP_ID',
+    settings: { ...release, MORVA_ADMOB_APP_ID: undefined },
+    reason: 'MORVA_ADMOB_APP_ID is not set',
+  },
+  {
+    name: "a release with the placeholder maker's host",
+    settings: { ...release, EXPO_PUBLIC_MAKER_HOST: undefined },
+    reason: 'EXPO_PUBLIC_MAKER_HOST is the placeholder "morva-talven.example"',
+  },
+];
+
+type Settings = Record<string, string | undefined>;
+
+/** The environment with this check's settings only: none leaks in from the caller's shell. */
+function buildEnv(settings: Settings): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { CI: '1' };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!/^(MORVA_|EXPO_PUBLIC_|EAS_BUILD_PROFILE$|NODE_ENV$)/.test(name)) env[name] = value;
+  }
+  for (const [name, value] of Object.entries(settings)) if (value !== undefined) env[name] = value;
+  return env;
+}
+
+/** The project's files (tracked, or new and not ignored) beside a link to its node_modules. */
+function scratchCopy(label: string): string {
+  const dir = mkdtempSync(join(tmpdir(), `morva-android-${label}-`));
+  const listing = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    },
+  );
+  for (const file of listing.split('\0')) {
+    if (file === '' || !existsSync(join(projectRoot, file))) continue;
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    copyFileSync(join(projectRoot, file), join(dir, file));
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+interface Run {
+  readonly code: number | null;
+  readonly output: string;
+  readonly seconds: number;
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<Run> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      resolve({ code, output, seconds: (performance.now() - started) / 1000 }),
+    );
+  });
+}
+
+const prebuild = (dir: string, settings: Settings) =>
+  run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    dir,
+    buildEnv(settings),
+  );
+
+const seconds = (value: number) => `${value.toFixed(1)} s`;
+
+class Report {
+  failed = false;
+
+  pass(line: string): void {
+    console.log(`ok    ${line}`);
+  }
+
+  fail(line: string, details = ''): void {
+    this.failed = true;
+    console.log(`FAIL  ${line}${details ? `\n${details.replace(/^/gm, '      ')}` : ''}`);
+  }
+
+  note(line: string): void {
+    console.log(`      ${line}`);
+  }
+}
+
+async function checkStoppingRelease(
+  report: Report,
+  { name, settings, reason }: (typeof stoppingReleases)[number],
+): Promise<void> {
+  const dir = scratchCopy('stop');
+  const result = await prebuild(dir, settings);
+  const stopped = result.code !== 0 && result.output.includes(reason);
+  if (stopped && !existsSync(join(dir, 'android'))) {
+    report.pass(`prebuild of ${name} stops (${seconds(result.seconds)}): ${reason}`);
+    rmSync(dir, { recursive: true, force: true });
+  } else {
+    report.fail(`prebuild of ${name} did not stop with "${reason}" (in ${dir})`, result.output);
+  }
+}
+
+async function checkGeneratedProject(report: Report, dir: string): Promise<void> {
+  const android = join(dir, 'android');
+  const manifest = await parseManifest(
+    readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
+  );
+  const buildGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const problems = [
+    ...manifestProblems(manifest, expected),
+    ...versionProblems(buildGradle, expected),
+    ...signingProblems(buildGradle),
+    ...adMobGuardProblems(buildGradle),
+  ];
+  if (problems.length > 0) {
+    report.fail(`the generated project (in ${dir})`, problems.join('\n'));
+    return;
+  }
+  const { requested, removed } = manifestPermissions(manifest);
+  report.pass('the generated project: AdMob id, permissions, version, release signing and checks');
+  report.note(`permissions asked for: ${requested.join(', ')}`);
+  report.note(`removed from every library: ${removed.join(', ')}`);
+  report.note(`version ${expected.versionCode} (${expected.versionName})`);
+}
+
+/** Debian's groovy script needs JAVA_HOME; the `java` on PATH gives it. */
+function javaHome(): string | undefined {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const found = spawnSync('which', ['java'], { encoding: 'utf8' }).stdout.trim();
+  return found ? dirname(dirname(realpathSync(found))) : undefined;
+}
+
+async function checkGradleSyntax(report: Report, dir: string): Promise<void> {
+  if (spawnSync('groovy', ['--version']).error) {
+    report.note('Gradle files not parsed: no groovy on PATH (.ci/run installs it)');
+    return;
+  }
+  const files = ['app/build.gradle', 'build.gradle', 'settings.gradle'].map((f) =>
+    join(dir, 'android', f),
+  );
+  const env = { ...process.env, JAVA_HOME: javaHome() };
+  const result = await run(
+    'groovy',
+    [join(projectRoot, 'scripts/parse_gradle.groovy'), ...files],
+    dir,
+    env,
+  );
+  if (result.code === 0)
+    report.pass(`the generated Gradle files parse as Groovy (${seconds(result.seconds)})`);
+  else report.fail('the generated Gradle files do not parse', result.output);
+}
+
+/** The first bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+async function checkExport(report: Report, dir: string): Promise<void> {
+  const outputDir = join(dir, 'dist-android');
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
+  const result = await run('npx', args, dir, buildEnv(release));
+  const bundleDir = join(outputDir, '_expo/static/js/android');
+  const bundles = existsSync(bundleDir)
+    ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc'))
+    : [];
+  if (result.code !== 0 || bundles.length !== 1) {
+    report.fail('expo export --platform android', result.output);
+    return;
+  }
+  const bytes = readFileSync(join(bundleDir, bundles[0]));
+  const hermes = bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+  const host = bytes.includes(Buffer.from(release.EXPO_PUBLIC_MAKER_HOST));
+  const size = `${(bytes.length / 1024 / 1024).toFixed(2)} MiB (${bytes.length.toLocaleString('en-US')} bytes)`;
+  if (hermes && host) {
+    report.pass(
+      `export: Hermes bytecode, ${size}, in ${seconds(result.seconds)}; maker's host inlined`,
+    );
+  } else {
+    report.fail(
+      `export: ${hermes ? '' : 'not Hermes bytecode; '}${host ? '' : "maker's host not inlined"}`,
+    );
+  }
+}
+
+async function checkAndroidBuild(): Promise<boolean> {
+  const report = new Report();
+  const complete = scratchCopy('release');
+  const [completeRun] = await Promise.all([
+    prebuild(complete, release),
+    ...stoppingReleases.map((stopping) => checkStoppingRelease(report, stopping)),
+  ]);
+  if (completeRun.code !== 0) {
+    report.fail(`prebuild of a complete release (in ${complete})`, completeRun.output);
+    return false;
+  }
+  report.pass(`prebuild of a complete release (${seconds(completeRun.seconds)})`);
+  await checkGeneratedProject(report, complete);
+  await checkGradleSyntax(report, complete);
+  await checkExport(report, complete);
+  if (!report.failed) rmSync(complete, { recursive: true, force: true });
+  return !report.failed;
+}
+
+if (require.main === module) {
+  checkAndroidBuild().then((passed) => {
+    if (!passed) process.exitCode = 1;
+  });
+}

@@ -1,0 +1,101 @@
+// The build settings app.config.ts reads: which builds are releases, the defaults, and the clear
+// stop of a release (or any build) whose settings are missing, placeholders or malformed.
+import { isReleaseBuild, readBuildSettings } from '../../plugins/build_settings';
+import { PLACEHOLDER_MAKER_HOST } from '../../src/build_settings';
+
+const complete = {
+  MORVA_RELEASE: '1',
+  MORVA_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  EXPO_PUBLIC_MAKER_HOST: 'games.example.com',
+};
+
+describe('a release build', () => {
+  it.each([
+    ['nothing set (expo prebuild, expo start)', {}, false],
+    ['MORVA_RELEASE=1', { MORVA_RELEASE: '1' }, true],
+    ['MORVA_RELEASE=true (only 1 counts)', { MORVA_RELEASE: 'true' }, false],
+    ["EAS's production profile", { EAS_BUILD_PROFILE: 'production' }, true],
+    ["EAS's preview profile", { EAS_BUILD_PROFILE: 'preview' }, false],
+    ['a production bundle (expo export, Gradle release)', { NODE_ENV: 'production' }, true],
+    ['a development bundle', { NODE_ENV: 'development' }, false],
+    [
+      'the browser preview (npm start)',
+      { NODE_ENV: 'production', EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin', MORVA_RELEASE: '1' },
+      false,
+    ],
+    ['a Jest run (npm test)', { NODE_ENV: 'test', MORVA_RELEASE: '1' }, false],
+  ])('%s', (_what, env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
+  });
+});
+
+describe('the build settings', () => {
+  it("default outside a release: version 1 (1.0.0), the app's own placeholder host, no AdMob id", () => {
+    expect(readBuildSettings({})).toEqual({
+      release: false,
+      makerHost: PLACEHOLDER_MAKER_HOST,
+      admobAppId: undefined,
+      versionName: '1.0.0',
+      versionCode: 1,
+    });
+  });
+
+  it('take a complete release, stripped of white space', () => {
+    const settings = readBuildSettings({
+      ...complete,
+      MORVA_ADMOB_APP_ID: ` ${complete.MORVA_ADMOB_APP_ID} `,
+      MORVA_VERSION_CODE: ' 2100000000 ',
+      MORVA_VERSION_NAME: '2.0.1-rc.1+build.7',
+    });
+    expect(settings).toEqual({
+      release: true,
+      makerHost: 'games.example.com',
+      admobAppId: complete.MORVA_ADMOB_APP_ID,
+      versionName: '2.0.1-rc.1+build.7',
+      versionCode: 2100000000,
+    });
+  });
+
+  it.each([
+    [
+      'no AdMob id',
+      { MORVA_ADMOB_APP_ID: '  ' },
+      /MORVA_ADMOB_APP_ID is not set: Google's consent SDK/,
+    ],
+    [
+      'an ad unit id in place of the application id',
+      { MORVA_ADMOB_APP_ID: 'ca-app-pub-3940256099942544/1033173712' },
+      /"ca-app-pub-3940256099942544\/1033173712", which is not an AdMob application id/,
+    ],
+    ['no maker host', { EXPO_PUBLIC_MAKER_HOST: undefined }, /is the placeholder "morva-talven/],
+    [
+      'the placeholder host written out',
+      { EXPO_PUBLIC_MAKER_HOST: PLACEHOLDER_MAKER_HOST },
+      /EXPO_PUBLIC_MAKER_HOST is the placeholder/,
+    ],
+  ])('stop a release with %s', (_what, change, message) => {
+    expect(() => readBuildSettings({ ...complete, ...change })).toThrow(message);
+  });
+
+  it('list every problem of a release at once, and say what makes it a release', () => {
+    expect(() => readBuildSettings({ NODE_ENV: 'production' })).toThrow(
+      new RegExp(
+        '^Cannot build a release:\\n  - MORVA_ADMOB_APP_ID is not set.*\\n' +
+          '  - EXPO_PUBLIC_MAKER_HOST is the placeholder.*\\n' +
+          'This is a release build \\(MORVA_RELEASE=1, EAS_BUILD_PROFILE=production or NODE_ENV=production\\)',
+      ),
+    );
+  });
+
+  it.each([
+    ['MORVA_VERSION_CODE', '0'],
+    ['MORVA_VERSION_CODE', '2100000001'],
+    ['MORVA_VERSION_CODE', '1.5'],
+    ['MORVA_VERSION_CODE', '0x10'],
+    ['MORVA_VERSION_NAME', '1.0 "beta"'],
+    ['MORVA_VERSION_NAME', '${evil}'],
+    ['MORVA_VERSION_NAME', '-1'],
+  ])('stop any build, release or not, with %s=%s', (name, value) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrow(`${name} is "${value}"`);
+  });
+});

@@ -1,0 +1,62 @@
+// The per-platform type-check on a small project with two platforms: a variant that breaks the
+// module's contract fails its own platform only, and a file that no platform reaches is reported.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { typecheck } from '../../scripts/typecheck';
+
+const platformConfig = (suffix: string, entry: string) =>
+  JSON.stringify({
+    compilerOptions: { strict: true, noEmit: true, moduleSuffixes: [suffix, ''], types: [] },
+    files: [entry],
+  });
+
+const files: Record<string, string> = {
+  'platform_module.ts': readFileSync(
+    join(__dirname, '../../src/platform/platform_module.ts'),
+    'utf8',
+  ),
+  'greeting_base.ts': 'export interface GreetingModule { greeting(): string }\n',
+  'greeting.a.ts': `import type { GreetingModule } from './greeting_base';
+import type { Implements } from './platform_module';
+export const greeting = () => 'hello';
+export type Exports = Implements<GreetingModule, typeof import('./greeting.a')>;
+`,
+  'greeting.b.ts': `import type { GreetingModule } from './greeting_base';
+import type { Implements } from './platform_module';
+export const greeting = () => 42;
+export type Exports = Implements<GreetingModule, typeof import('./greeting.b')>;
+`,
+  'entry.ts': "import { greeting } from './greeting';\nexport const text = greeting();\n",
+  'forgotten.ts': 'export const forgotten = 1;\n',
+  'tsconfig.a.json': platformConfig('.a', 'entry.ts'),
+  'tsconfig.b.json': platformConfig('.b', 'entry.ts'),
+  'tsconfig.json': JSON.stringify({ compilerOptions: { noEmit: true }, include: ['*.ts'] }),
+};
+
+describe('typecheck', () => {
+  let root: string;
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'morva-typecheck-'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  });
+
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('checks each platform with its own variants and reports files no platform reaches', async () => {
+    const { checks, unchecked } = await typecheck(root, ['tsconfig.a.json', 'tsconfig.b.json']);
+    const [a, b] = checks;
+
+    expect(a.passed).toBe(true);
+    expect(a.files).toContain('greeting.a.ts');
+    expect(a.files).not.toContain('greeting.b.ts');
+
+    expect(b.passed).toBe(false);
+    expect(b.diagnostics).toMatch(/greeting\.b\.ts\(4,\d+\): error TS2344/);
+    expect(b.diagnostics).toMatch(/returned by 'greeting\(\)' are incompatible/);
+
+    expect(unchecked).toEqual(['forgotten.ts']);
+  });
+});
