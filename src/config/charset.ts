@@ -106,15 +106,16 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
   return codeUnitsToString(bytes);
 }
 
+// Code units are turned into text a slice at a time (an argument list has a size limit) and the
+// slices joined once, so the work is linear in the body's length.
 const CHUNK = 0x2000;
 
-function codeUnitsToString(units: ArrayLike<number>): string {
-  let text = '';
+function codeUnitsToString(units: Uint8Array | Uint16Array): string {
+  const slices: string[] = [];
   for (let start = 0; start < units.length; start += CHUNK) {
-    const chunk = Array.prototype.slice.call(units, start, start + CHUNK) as number[];
-    text += String.fromCharCode(...chunk);
+    slices.push(String.fromCharCode(...units.subarray(start, start + CHUNK)));
   }
-  return text;
+  return slices.join('');
 }
 
 /**
@@ -132,14 +133,18 @@ function sequenceShape(lead: number): [length: number, low: number, high: number
   return undefined;
 }
 
-/** UTF-8 as the Encoding standard defines it, but fatal on any invalid sequence. A BOM is kept. */
+/**
+ * UTF-8 as the Encoding standard defines it, but fatal on any invalid sequence. A BOM is kept. The
+ * UTF-16 code units go into one typed array sized by the byte count, which always suffices.
+ */
 function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  const units = new Uint16Array(bytes.length);
+  let count = 0;
   let i = 0;
   while (i < bytes.length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      units.push(lead);
+      units[count++] = lead;
       i += 1;
       continue;
     }
@@ -155,13 +160,14 @@ function decodeUtf8(bytes: Uint8Array): string {
     }
     if (codePoint >= 0x10000) {
       const offset = codePoint - 0x10000;
-      units.push(0xd800 | (offset >> 10), 0xdc00 | (offset & 0x3ff));
+      units[count++] = 0xd800 | (offset >> 10);
+      units[count++] = 0xdc00 | (offset & 0x3ff);
     } else {
-      units.push(codePoint);
+      units[count++] = codePoint;
     }
     i += length;
   }
-  return codeUnitsToString(units);
+  return codeUnitsToString(units.subarray(0, count));
 }
 
 const invalidUtf8 = (bytes: Uint8Array, offset: number) =>
