@@ -209,8 +209,14 @@ export class AppConfig {
             : { kind: 'fallback', detail: 'no key holds a bool or a text' },
       ),
     };
-    const unreadKeys = Object.keys(json).filter((key) => !androidReadKeys.has(key));
-    return { config, sources, unreadKeys };
+    return {
+      config,
+      sources,
+      // Only the checker lists them: a document with a great many keys costs the app nothing here.
+      get unreadKeys() {
+        return Object.keys(json).filter((key) => !androidReadKeys.has(key));
+      },
+    };
   }
 
   /** The value under `key` when it is the object's own; a missing key and null count alike. */

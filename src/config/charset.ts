@@ -113,7 +113,9 @@ const CHUNK = 0x2000;
 function codeUnitsToString(units: Uint8Array | Uint16Array): string {
   const slices: string[] = [];
   for (let start = 0; start < units.length; start += CHUNK) {
-    slices.push(String.fromCharCode(...units.subarray(start, start + CHUNK)));
+    // `apply` takes the typed array as it is; spreading it would walk an iterator per unit.
+    const slice = units.subarray(start, start + CHUNK) as unknown as number[];
+    slices.push(String.fromCharCode.apply(null, slice));
   }
   return slices.join('');
 }
@@ -133,9 +135,16 @@ function sequenceShape(lead: number): [length: number, low: number, high: number
   return undefined;
 }
 
+/** `sequenceShape` of every byte, packed as length | low << 8 | high << 16 (0: cannot lead). */
+const leadShapes = Uint32Array.from({ length: 256 }, (_, lead) => {
+  const shape = sequenceShape(lead);
+  return shape ? shape[0] | (shape[1] << 8) | (shape[2] << 16) : 0;
+});
+
 /**
  * UTF-8 as the Encoding standard defines it, but fatal on any invalid sequence. A BOM is kept. The
- * UTF-16 code units go into one typed array sized by the byte count, which always suffices.
+ * UTF-16 code units go into one typed array sized by the byte count, which always suffices, and the
+ * loop allocates nothing.
  */
 function decodeUtf8(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);
@@ -148,13 +157,14 @@ function decodeUtf8(bytes: Uint8Array): string {
       i += 1;
       continue;
     }
-    const shape = sequenceShape(lead);
-    if (!shape) throw invalidUtf8(bytes, i);
-    const [length, low, high] = shape;
+    const shape = leadShapes[lead];
+    if (shape === 0) throw invalidUtf8(bytes, i);
+    const length = shape & 0xff;
     let codePoint = lead & (0xff >> (length + 1));
     for (let k = 1; k < length; k++) {
       const next = bytes[i + k];
-      const [min, max] = k === 1 ? [low, high] : [0x80, 0xbf];
+      const min = k === 1 ? (shape >> 8) & 0xff : 0x80;
+      const max = k === 1 ? shape >>> 16 : 0xbf;
       if (next === undefined || next < min || next > max) throw invalidUtf8(bytes, i);
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
