@@ -6,13 +6,14 @@
 // the response, and at most 3 times the plain one. Last, what a refused body costs: the time to the
 // refusal and the process's memory growth.
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { AppConfigService, remoteConfigSizeLimitBytes } from '../src/app_config_service';
 import { createHttpClient } from '../src/platform/http';
 import type { HttpClient } from '../src/platform/http_client';
 import { setLogSink } from '../src/platform/log';
+
+import { listenOnLoopback, runMain } from './config_bench_support';
 
 const MiB = 1024 * 1024;
 const RUNS = 21;
@@ -194,8 +195,7 @@ async function main() {
     response.writeHead(body === undefined ? 404 : 200, { 'Content-Type': 'application/json' });
     response.end(body ?? '');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = await listenOnLoopback(server);
   const serve = (text: string) => {
     const path = `/document/${bodies.size}`;
     bodies.set(path, text);
@@ -218,10 +218,4 @@ async function main() {
   server.close();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

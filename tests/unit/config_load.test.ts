@@ -1,6 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fetch as expoFetch } from 'expo/fetch';
+
 import {
   AppConfigService,
   fallbackConfig,
@@ -10,10 +12,13 @@ import {
 } from '../../src/app_config_service';
 import { createHttpClient as createAndroidClient } from '../../src/platform/http.native';
 import { createHttpClient as createNodeClient } from '../../src/platform/http.node';
+import { createHttpClient as createWebClient } from '../../src/platform/http.web';
 import type { CreateHttpClient } from '../../src/platform/http_client';
 import { setLogSink } from '../../src/platform/log';
-import { closeConnectionPool } from './config_load_expo_fetch_native';
+import { closeConnectionPool, okHttpDiskCache } from './config_load_expo_fetch_native';
 import {
+  documentText,
+  published,
   remoteRecord,
   spacedAppKey,
   startConfigServer,
@@ -62,19 +67,26 @@ const clients: [string, CreateHttpClient, (port: number) => string][] = [
   ],
 ];
 
+async function loadThrough(
+  createClient: CreateHttpClient,
+  path: string,
+  parts: AppConfigServiceParts = {},
+) {
+  const service = AppConfigService.createForTesting({
+    url: `${server.origin}${path}`,
+    httpClient: createClient(),
+    ...parts,
+  });
+  const result = await service.load();
+  expect(result).toBe(service.config);
+  return service;
+}
+
 describe.each(clients)(
   'AppConfigService.load through the %s client',
   (_name, createClient, refused) => {
-    async function load(path: string, parts: AppConfigServiceParts = {}) {
-      const service = AppConfigService.createForTesting({
-        url: `${server.origin}${path}`,
-        httpClient: createClient(),
-        ...parts,
-      });
-      const result = await service.load();
-      expect(result).toBe(service.config);
-      return service;
-    }
+    const load = (path: string, parts?: AppConfigServiceParts) =>
+      loadThrough(createClient, path, parts);
 
     it.each<[string, string[], object]>([
       ['/ok', [], remoteRecord],
@@ -161,23 +173,23 @@ describe.each(clients)(
       );
     });
 
-    it.each([
-      ['/over-limit', 'a body one byte over the limit'],
-      ['/gzip-bomb', 'a gzip answer of 64 KB that inflates to 64 MiB'],
-    ])('%s: refuses %s', async (path) => {
+    async function refusesOverLimit(path: string) {
       const service = await load(path);
       expect(lines).toEqual([limitLine]);
       expect(service.config).toBe(fallbackConfig);
-    });
+    }
+
+    it.each([
+      ['/over-limit', 'a body one byte over the limit'],
+      ['/gzip-bomb', 'a gzip answer of 64 KB that inflates to 64 MiB'],
+    ])('%s: refuses %s', refusesOverLimit);
 
     it.each([
       ['/large', 'an 8 MiB body'],
       ['/endless', 'a body that never ends'],
       ['/gzip-endless', 'a gzip stream that never ends'],
     ])('%s: refuses %s and closes the connection while the server still sends', async (path) => {
-      const service = await load(path);
-      expect(lines).toEqual([limitLine]);
-      expect(service.config).toBe(fallbackConfig);
+      await refusesOverLimit(path);
       await server.last(path).connectionClosed;
     });
 
@@ -236,6 +248,73 @@ describe.each(clients)(
     });
   },
 );
+
+// Node's fetch stands in for the browser's: both follow the Fetch standard, which sends
+// `Cache-Control: no-cache` and `Pragma: no-cache` for `cache: 'no-store'` and follows redirects.
+describe("the browser preview's client", () => {
+  it('asks every cache to stand aside and lets the platform follow redirects', async () => {
+    const service = await loadThrough(createWebClient, '/hop/3');
+    expect(service.config).toEqual(remoteRecord);
+    expect(server.seen.map((request) => request.path)).toEqual([
+      '/hop/3',
+      '/hop/2',
+      '/hop/1',
+      '/hop/0',
+    ]);
+    expect(server.last('/hop/0').headers).toMatchObject({
+      'cache-control': 'no-cache',
+      pragma: 'no-cache',
+    });
+  });
+
+  it.each([
+    ['/endless', limitLine, {}],
+    ['/quiet', timeoutLine, { timeLimitMs: 300 }],
+  ])('%s: ends the load with its line and closes the connection', async (path, line, parts) => {
+    await loadThrough(createWebClient, path, parts);
+    expect(lines).toEqual([line]);
+    await server.last(path).connectionClosed;
+  });
+});
+
+// What only the phone has: expo/fetch's OkHttp disk cache, which outlives the process.
+describe.each([
+  ['/cacheable', 'Cache-Control: max-age=3600'],
+  ['/last-modified-only', 'only a Last-Modified a year old'],
+])('on Android, a document served from %s (%s)', (path) => {
+  const adsOn = JSON.stringify({ adsEnabled: true, interstitialIntervalSeconds: 90 });
+  beforeEach(() => {
+    okHttpDiskCache.clear();
+    published.text = documentText;
+  });
+
+  it('is fetched from the server at every start, so an edit reaches the next start', async () => {
+    // Each start is a new process: a new service and client over the same disk cache.
+    expect((await loadThrough(createAndroidClient, path)).config).toEqual(remoteRecord);
+    published.text = adsOn;
+    expect((await loadThrough(createAndroidClient, path)).config).toEqual({
+      ...fallbackConfig,
+      adsEnabled: true,
+      interstitialInterval: 90_000,
+    });
+    expect(server.seen).toHaveLength(2);
+    for (const { headers } of server.seen) {
+      expect(headers['if-modified-since']).toBeUndefined();
+      expect(headers['if-none-match']).toBeUndefined();
+    }
+    expect(okHttpDiskCache.size).toBe(0);
+  });
+
+  it('would come from the disk cache without the request headers, `cache` option or not', async () => {
+    // expo/fetch's JavaScript drops `cache` before the native side.
+    const init = { redirect: 'manual' as const, cache: 'no-store' as const };
+    const read = async () => (await expoFetch(`${server.origin}${path}`, init)).text();
+    expect(await read()).toBe(documentText);
+    published.text = adsOn;
+    expect(await read()).toBe(documentText);
+    expect(server.seen).toHaveLength(1);
+  });
+});
 
 describe('AppConfigService.instance', () => {
   it('is one service holding the fallback record and its own HTTP client', () => {

@@ -393,7 +393,7 @@ class SharedObjectDouble {
 class NativeResponse extends SharedObjectDouble {
   private state: State = 'INITIALIZED';
   private readonly sink: Uint8Array[] = [];
-  private readonly stateListeners: ((state: State) => boolean)[] = [];
+  private stateListeners: ((state: State) => boolean)[] = [];
   private init: Omit<Answer, 'body' | 'close'> | undefined;
   error: Error | undefined;
   redirectMode: string | undefined;
@@ -417,9 +417,8 @@ class NativeResponse extends SharedObjectDouble {
   private setState(state: State) {
     this.state = state;
     setImmediate(() => {
-      for (let i = this.stateListeners.length - 1; i >= 0; i--) {
-        if (this.stateListeners[i](state)) this.stateListeners.splice(i, 1);
-      }
+      // `removeAll { it(value) }`: each listener is called, and those that answer true go.
+      this.stateListeners = this.stateListeners.filter((listener) => !listener(state));
     });
   }
 

@@ -65,8 +65,8 @@ function writeForever(response: ServerResponse, sink: Writable, chunk: string) {
   write();
 }
 
-/** Responses held open by the silent route, released when a test wants the late answer. */
-export const held: ServerResponse[] = [];
+/** Responses the silent and quiet routes hold open; the server ends them when it closes. */
+const held: ServerResponse[] = [];
 
 /** The document the cacheable route serves; tests edit it as a publisher would. */
 export const published = { text: documentText };
