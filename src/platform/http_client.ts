@@ -30,7 +30,7 @@ export interface HttpClient {
 /** Every platform's `createHttpClient` has this shape. */
 export type CreateHttpClient = () => HttpClient;
 
-export const maxRedirects = 5;
+const maxRedirects = 5;
 
 export class BodyTooLargeError extends Error {
   override name = 'BodyTooLargeError';

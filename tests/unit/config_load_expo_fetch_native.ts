@@ -9,7 +9,8 @@
 // `Headers.Builder.add` do; a stored answer is served as OkHttp's CacheStrategy serves it; gzip and
 // br are inflated and deflate is not; cancelling the body stream closes the connection only when a
 // further chunk arrives, and only cancelling the call closes a quiet one; the body is pumped
-// without back-pressure and buffered natively until JavaScript starts streaming.
+// without back-pressure and buffered natively until JavaScript starts streaming. What it does not
+// replay fails loudly: OkHttp's own redirect following, zstd, https and request bodies.
 import { Agent, request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 import { pipeline, Readable, Transform } from 'node:stream';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
@@ -539,9 +540,6 @@ class NativeResponse extends SharedObjectDouble {
 
 const isRedirect = (status: number) => [300, 301, 302, 303, 307, 308].includes(status);
 
-/** Every request header line this client sent, for the tests to read. */
-export const sentRequests: { url: string; headers: Pair[] }[] = [];
-
 class NativeRequest {
   private task: ClientRequest | undefined;
   private started = false;
@@ -551,11 +549,8 @@ class NativeRequest {
 
   async start(url: string, init: Record<string, unknown>, requestBody: Uint8Array | null) {
     await later();
-    const credentials = enumValue(
-      init.credentials ?? 'include',
-      ['include', 'omit'],
-      'NativeRequestCredentials',
-    );
+    // 'include' (the default) sends the web view's cookies; these tests leave the store empty.
+    enumValue(init.credentials ?? 'include', ['include', 'omit'], 'NativeRequestCredentials');
     const redirect = enumValue(
       init.redirect ?? 'follow',
       ['follow', 'error', 'manual'],
@@ -571,7 +566,6 @@ class NativeRequest {
     }
     if (method !== 'GET' || requestBody !== null) throw new Error('Only a GET is replayed here');
     if (redirect === 'follow') throw new Error("OkHttp's redirect following is not replayed here");
-    void credentials; // 'include' reads the web view's cookie store, which these tests leave empty
     this.response.redirectMode = redirect;
     this.started = true;
 
@@ -580,7 +574,6 @@ class NativeRequest {
     if (header(headers, 'Accept-Encoding') === null)
       headers.push(['Accept-Encoding', 'zstd, br, gzip']);
     if (header(headers, 'User-Agent') === null) headers.push(['User-Agent', 'okhttp/4.9.2']);
-    sentRequests.push({ url: target.href, headers });
 
     call(target, headers, (request) => (this.task = request))
       .then((answer) => {
