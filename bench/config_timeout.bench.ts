@@ -1,10 +1,11 @@
 // The configuration load's default 5 s limit against a local server that never answers and one that
 // sends its headers at once but drips the body, next to the time a prompt answer takes.
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { AppConfigService, remoteConfigTimeLimitMs } from '../src/app_config_service';
 import { setLogSink } from '../src/platform/log';
+
+import { listenOnLoopback, runMain } from './config_bench_support';
 
 const held: ServerResponse[] = [];
 const server = createServer((request, response) => {
@@ -33,8 +34,7 @@ async function timedLoad(url: string): Promise<{ ms: number; lines: string[] }> 
 }
 
 async function main() {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = await listenOnLoopback(server);
 
   const prompt: number[] = [];
   for (let i = 0; i < 50; i++) prompt.push((await timedLoad(`${origin}/ok`)).ms);
@@ -60,10 +60,4 @@ async function main() {
   server.close();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -9,12 +9,14 @@ import {
   configFields,
   configKeys,
   fallbackConfig,
+  remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
   type AppConfig,
   type ConfigField,
   type FieldSource,
 } from '../src/app_config_service';
-import { createHttpClient, type HttpClient } from '../src/platform/http';
+import { createHttpClient } from '../src/platform/http';
+import { BodyTooLargeError, type HttpClient } from '../src/platform/http_client';
 import { realClock } from '../src/platform/timers';
 
 const usage = `Usage: npm run config:check -- <file-or-url> [--json]
@@ -46,7 +48,12 @@ function fileClient(bytes: Uint8Array): HttpClient {
   const headers = {
     get: (name: string) => (name.toLowerCase() === 'content-type' ? FILE_CONTENT_TYPE : null),
   };
-  return { get: async () => ({ status: 200, headers, body: bytes }) };
+  return {
+    get: async (_url, { maxBodyBytes }) => {
+      if (bytes.length > maxBodyBytes) throw new BodyTooLargeError(maxBodyBytes);
+      return { status: 200, headers, body: bytes };
+    },
+  };
 }
 
 function shownValue(config: AppConfig, field: ConfigField): string {
@@ -124,6 +131,7 @@ export async function runConfigCheck(
     url: source,
     clock: realClock,
     timeLimitMs: remoteConfigTimeLimitMs,
+    maxBodyBytes: remoteConfigSizeLimitBytes,
   });
   const config = attempt.adopted?.config ?? fallbackConfig;
   if (json) {

@@ -11,7 +11,8 @@ import { charsetOf, decodeText, FormatError } from './config/charset';
 import { parseIntLiteral } from './config/int_literal';
 import { parseUriReference } from './config/uri_reference';
 import { stripWhiteSpace } from './config/white_space';
-import { createHttpClient, type HttpClient, type HttpResponse } from './platform/http';
+import { createHttpClient } from './platform/http';
+import type { HttpClient, HttpResponse } from './platform/http_client';
 import { debugPrint } from './platform/log';
 import { realClock, type Clock } from './platform/timers';
 
@@ -208,8 +209,14 @@ export class AppConfig {
             : { kind: 'fallback', detail: 'no key holds a bool or a text' },
       ),
     };
-    const unreadKeys = Object.keys(json).filter((key) => !androidReadKeys.has(key));
-    return { config, sources, unreadKeys };
+    return {
+      config,
+      sources,
+      // Only the checker lists them: a document with a great many keys costs the app nothing here.
+      get unreadKeys() {
+        return Object.keys(json).filter((key) => !androidReadKeys.has(key));
+      },
+    };
   }
 
   /** The value under `key` when it is the object's own; a missing key and null count alike. */
@@ -403,6 +410,13 @@ export const fallbackConfig = new AppConfig(
 /** The limit on the complete response: status, headers and the whole body. */
 export const remoteConfigTimeLimitMs = 5_000;
 
+/**
+ * The most body bytes the load reads, counted after a compressed body is inflated: far above any
+ * real document (a full one is well under 1 KiB), low enough that a runaway answer cannot exhaust
+ * a phone's memory.
+ */
+export const remoteConfigSizeLimitBytes = 256 * 1024;
+
 class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
@@ -417,16 +431,26 @@ export interface RemoteConfigRequest {
   readonly url: string;
   readonly clock: Clock;
   readonly timeLimitMs: number;
+  readonly maxBodyBytes: number;
 }
 
-/** Settles with `work`, or rejects with a TimeoutError once `ms` pass first (`work` runs on, ignored). */
-function withinTimeLimit<T>(work: Promise<T>, ms: number, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.oneShot(ms, () => reject(new TimeoutError()));
+/**
+ * The complete response, or a TimeoutError once the time limit passes first. Then the request is
+ * aborted: its connection is closed, so nothing arrives or piles up after the fallback.
+ */
+function getWithinTimeLimit(request: RemoteConfigRequest): Promise<HttpResponse> {
+  const { httpClient, url, clock, timeLimitMs, maxBodyBytes } = request;
+  const controller = new AbortController();
+  const work = httpClient.get(url, { signal: controller.signal, maxBodyBytes });
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = clock.oneShot(timeLimitMs, () => {
+      reject(new TimeoutError());
+      controller.abort();
+    });
     work.then(
-      (value) => {
+      (response) => {
         timer.cancel();
-        resolve(value);
+        resolve(response);
       },
       (error: unknown) => {
         timer.cancel();
@@ -480,8 +504,7 @@ export async function attemptRemoteConfig(
   request: RemoteConfigRequest,
 ): Promise<RemoteConfigAttempt> {
   try {
-    const { httpClient, url, clock, timeLimitMs } = request;
-    const response = await withinTimeLimit(httpClient.get(url), timeLimitMs, clock);
+    const response = await getWithinTimeLimit(request);
     if (response.status < 200 || response.status > 299) {
       return { line: `Remote config HTTP ${response.status}; using fallback config.` };
     }
@@ -499,6 +522,7 @@ export interface AppConfigServiceParts {
   httpClient?: HttpClient;
   clock?: Clock;
   timeLimitMs?: number;
+  maxBodyBytes?: number;
   url?: string;
 }
 
@@ -520,6 +544,7 @@ export class AppConfigService {
   private _config: AppConfig = fallbackConfig;
   private readonly _clock: Clock;
   private readonly _timeLimitMs: number;
+  private readonly _maxBodyBytes: number;
   private readonly _url: string;
   private _loading: Promise<AppConfig> | undefined;
 
@@ -527,6 +552,7 @@ export class AppConfigService {
     this.httpClient = parts.httpClient ?? createHttpClient();
     this._clock = parts.clock ?? realClock;
     this._timeLimitMs = parts.timeLimitMs ?? remoteConfigTimeLimitMs;
+    this._maxBodyBytes = parts.maxBodyBytes ?? remoteConfigSizeLimitBytes;
     this._url = parts.url ?? remoteConfigUrl;
   }
 
@@ -550,6 +576,7 @@ export class AppConfigService {
       url: this._url,
       clock: this._clock,
       timeLimitMs: this._timeLimitMs,
+      maxBodyBytes: this._maxBodyBytes,
     });
     if (attempt.adopted) this._config = attempt.adopted.config;
     else debugPrint(attempt.line);

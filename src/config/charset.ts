@@ -106,15 +106,18 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
   return codeUnitsToString(bytes);
 }
 
+// Code units are turned into text a slice at a time (an argument list has a size limit) and the
+// slices joined once, so the work is linear in the body's length.
 const CHUNK = 0x2000;
 
-function codeUnitsToString(units: ArrayLike<number>): string {
-  let text = '';
+function codeUnitsToString(units: Uint8Array | Uint16Array): string {
+  const slices: string[] = [];
   for (let start = 0; start < units.length; start += CHUNK) {
-    const chunk = Array.prototype.slice.call(units, start, start + CHUNK) as number[];
-    text += String.fromCharCode(...chunk);
+    // `apply` takes the typed array as it is; spreading it would walk an iterator per unit.
+    const slice = units.subarray(start, start + CHUNK) as unknown as number[];
+    slices.push(String.fromCharCode.apply(null, slice));
   }
-  return text;
+  return slices.join('');
 }
 
 /**
@@ -132,36 +135,49 @@ function sequenceShape(lead: number): [length: number, low: number, high: number
   return undefined;
 }
 
-/** UTF-8 as the Encoding standard defines it, but fatal on any invalid sequence. A BOM is kept. */
+/** `sequenceShape` of every byte, packed as length | low << 8 | high << 16 (0: cannot lead). */
+const leadShapes = Uint32Array.from({ length: 256 }, (_, lead) => {
+  const shape = sequenceShape(lead);
+  return shape ? shape[0] | (shape[1] << 8) | (shape[2] << 16) : 0;
+});
+
+/**
+ * UTF-8 as the Encoding standard defines it, but fatal on any invalid sequence. A BOM is kept. The
+ * UTF-16 code units go into one typed array sized by the byte count, which always suffices, and the
+ * loop allocates nothing.
+ */
 function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  const units = new Uint16Array(bytes.length);
+  let count = 0;
   let i = 0;
   while (i < bytes.length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      units.push(lead);
+      units[count++] = lead;
       i += 1;
       continue;
     }
-    const shape = sequenceShape(lead);
-    if (!shape) throw invalidUtf8(bytes, i);
-    const [length, low, high] = shape;
+    const shape = leadShapes[lead];
+    if (shape === 0) throw invalidUtf8(bytes, i);
+    const length = shape & 0xff;
     let codePoint = lead & (0xff >> (length + 1));
     for (let k = 1; k < length; k++) {
       const next = bytes[i + k];
-      const [min, max] = k === 1 ? [low, high] : [0x80, 0xbf];
+      const min = k === 1 ? (shape >> 8) & 0xff : 0x80;
+      const max = k === 1 ? shape >>> 16 : 0xbf;
       if (next === undefined || next < min || next > max) throw invalidUtf8(bytes, i);
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
     if (codePoint >= 0x10000) {
       const offset = codePoint - 0x10000;
-      units.push(0xd800 | (offset >> 10), 0xdc00 | (offset & 0x3ff));
+      units[count++] = 0xd800 | (offset >> 10);
+      units[count++] = 0xdc00 | (offset & 0x3ff);
     } else {
-      units.push(codePoint);
+      units[count++] = codePoint;
     }
     i += length;
   }
-  return codeUnitsToString(units);
+  return codeUnitsToString(units.subarray(0, count));
 }
 
 const invalidUtf8 = (bytes: Uint8Array, offset: number) =>

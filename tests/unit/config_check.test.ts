@@ -90,6 +90,11 @@ describe('config:check', () => {
       'Remote config JSON parse failed: FormatError: Invalid UTF-8',
     ],
     ['huge.json', '{"firstInterstitialDelaySeconds": 1e400}', 'Remote config failed: RangeError: '],
+    [
+      'large.json',
+      `{${' '.repeat(256 * 1024)}}`,
+      'Remote config failed: BodyTooLargeError: The response body is larger than the limit of 262144 bytes',
+    ],
   ])('rejects %s with the app’s line and a non-zero status', async (name, content, line) => {
     const { status, out } = await check(await file(name, content));
     expect(status).toBe(1);

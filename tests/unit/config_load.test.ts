@@ -1,273 +1,318 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fetch as expoFetch } from 'expo/fetch';
+
 import {
-  AppConfig,
   AppConfigService,
   fallbackConfig,
+  remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
+  type AppConfigServiceParts,
 } from '../../src/app_config_service';
-import { createHttpClient, type HttpClient, type HttpResponse } from '../../src/platform/http';
+import { createHttpClient as createAndroidClient } from '../../src/platform/http.native';
+import { createHttpClient as createNodeClient } from '../../src/platform/http.node';
+import { createHttpClient as createWebClient } from '../../src/platform/http.web';
+import type { CreateHttpClient } from '../../src/platform/http_client';
 import { setLogSink } from '../../src/platform/log';
+import { closeConnectionPool, okHttpDiskCache } from './config_load_expo_fetch_native';
+import {
+  documentText,
+  published,
+  remoteRecord,
+  spacedAppKey,
+  startConfigServer,
+  type ConfigServer,
+} from './config_load_server';
 
-const documentText = JSON.stringify({
-  gameUrl: 'https://games.example/the-morva-talven/index.html',
-  androidAppKey: 'remote-key',
-  interstitialId: 'remote-unit',
-  firstInterstitialDelaySeconds: 30,
-  interstitialIntervalSeconds: 45,
-  adsEnabled: false,
-});
-const remoteRecord = new AppConfig(
-  'https://games.example/the-morva-talven/index.html',
-  'remote-key',
-  'remote-unit',
-  30_000,
-  45_000,
-  false,
-);
+// Android's client runs expo's own fetch JavaScript over a replay of its native module.
+jest.mock('expo/fetch', () => jest.requireActual('expo/src/winter/fetch/fetch.ts'));
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => ({
+  ExpoFetchModule: jest.requireActual('./config_load_expo_fetch_native').expoFetchModule,
+}));
+
 const withAppKey = (levelPlayAppKey: string) => ({ ...fallbackConfig, levelPlayAppKey });
+const limitLine = `Remote config failed: BodyTooLargeError: The response body is larger than the limit of ${remoteConfigSizeLimitBytes} bytes`;
+const timeoutLine = 'Remote config request timed out; using fallback config.';
 
-type Route = (request: IncomingMessage, response: ServerResponse) => void;
-
-const send =
-  (status: number, contentType: string | undefined, body: string | Buffer = ''): Route =>
-  (_request, response) => {
-    response.writeHead(status, contentType === undefined ? {} : { 'Content-Type': contentType });
-    response.end(body);
-  };
-const json = (body: string | Buffer, contentType = 'application/json') =>
-  send(200, contentType, body);
-const latin1 = (text: string) => Buffer.from(text, 'latin1');
-
-/** Responses held open by the silent route, released when a test wants the late answer. */
-const held: ServerResponse[] = [];
-
-const routes: Record<string, Route> = {
-  '/ok': json(documentText),
-  '/ok-charset': json(documentText, 'application/json; charset="UTF-8"'),
-  '/no-content': send(204, undefined),
-  '/missing': send(404, 'text/plain', 'not found'),
-  '/broken': send(500, 'text/plain', 'boom'),
-  '/silent': (_request, response) => {
-    held.push(response);
-  },
-  '/drip': (_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.write('{"adsEnabled": false');
-    const drip = setInterval(() => response.write(' '), 20);
-    const finish = setTimeout(() => response.end('}'), 1500);
-    response.on('close', () => {
-      clearInterval(drip);
-      clearTimeout(finish);
-    });
-  },
-  '/latin1': json(latin1('{"appKey": "cl\u00e9"}'), 'application/json; charset=ISO-8859-1'),
-  '/latin1-by-default': json(latin1('{"appKey": "cl\u00e9"}'), 'text/plain'),
-  '/no-content-type': send(200, undefined, latin1('{"appKey": "cl\u00e9"}')),
-  '/utf8-by-default': json(Buffer.from('{"appKey": "cl\u00e9 \u20ac"}', 'utf8')),
-  '/invalid-utf8': json(Buffer.from([0x7b, 0x22, 0x61, 0xc3, 0x28, 0x22, 0x7d])),
-  '/non-ascii': json(latin1('{"appKey": "cl\u00e9"}'), 'application/json; charset=us-ascii'),
-  '/unknown-charset': json(
-    Buffer.from([...Buffer.from('{"appKey": "k'), 0x80, ...Buffer.from('"}')]),
-    'application/json; charset=windows-1252',
-  ),
-  '/unparsable-content-type': json(documentText, 'application/json; charset'),
-  '/bom': json(Buffer.from('\ufeff{}', 'utf8')),
-  '/truncated': json('{"adsEnabled": false'),
-  '/array': json('[{"adsEnabled": false}]'),
-  '/null': json('null'),
-  '/text': json('"adsEnabled"'),
-  '/non-finite': json('{"adsEnabled": false, "firstInterstitialDelaySeconds": 1e400}'),
-  '/to-data-url': (_request, response) => {
-    response.writeHead(302, { Location: 'data:application/json,{}' });
-    response.end();
-  },
-  '/redirect-without-location': send(302, 'text/plain', 'moved'),
-};
-
-/** `/hop/<n>` answers with a redirect to `/hop/<n - 1>`; `/hop/0` is the document. */
-function hop(request: IncomingMessage, response: ServerResponse): boolean {
-  const match = /^\/hop\/(\d+)$/.exec(request.url ?? '');
-  if (!match) return false;
-  const remaining = Number(match[1]);
-  if (remaining === 0) json(documentText)(request, response);
-  else {
-    response.writeHead(remaining % 2 ? 302 : 307, { Location: `/hop/${remaining - 1}` });
-    response.end();
-  }
-  return true;
-}
-
-let server: Server;
-let origin: string;
-let requests: string[] = [];
-
+let server: ConfigServer;
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    requests.push(request.url ?? '');
-    if (hop(request, response)) return;
-    (routes[request.url ?? ''] ?? send(404, 'text/plain'))(request, response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startConfigServer();
 });
-
 afterAll(async () => {
-  held.forEach((response) => response.destroy());
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
+  closeConnectionPool();
 });
 
 let lines: string[];
 let restoreLog: () => void;
 beforeEach(() => {
   lines = [];
-  requests = [];
+  server.forget();
   restoreLog = setLogSink((line) => lines.push(line));
 });
 afterEach(() => restoreLog());
 
-async function load(path: string, parts: { timeLimitMs?: number; httpClient?: HttpClient } = {}) {
-  const service = AppConfigService.createForTesting({ url: `${origin}${path}`, ...parts });
+const clients: [string, CreateHttpClient, (port: number) => string][] = [
+  [
+    'Node',
+    createNodeClient,
+    (port) => `TypeError: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
+  ],
+  [
+    'Android (expo/fetch)',
+    createAndroidClient,
+    (port) =>
+      `Error: fetch failed: java.net.ConnectException: Failed to connect to /127.0.0.1:${port}`,
+  ],
+];
+
+async function loadThrough(
+  createClient: CreateHttpClient,
+  path: string,
+  parts: AppConfigServiceParts = {},
+) {
+  const service = AppConfigService.createForTesting({
+    url: `${server.origin}${path}`,
+    httpClient: createClient(),
+    ...parts,
+  });
   const result = await service.load();
   expect(result).toBe(service.config);
   return service;
 }
 
-describe('AppConfigService.load against a real server', () => {
-  it.each<[string, string[], object]>([
-    ['/ok', [], remoteRecord],
-    ['/ok-charset', [], remoteRecord],
-    ['/hop/5', [], remoteRecord],
-    ['/latin1', [], withAppKey('cl\u00e9')],
-    ['/latin1-by-default', [], withAppKey('cl\u00e9')],
-    ['/no-content-type', [], withAppKey('cl\u00e9')],
-    ['/utf8-by-default', [], withAppKey('cl\u00e9 \u20ac')],
-    ['/unknown-charset', [], withAppKey('k\u0080')],
-    [
-      '/no-content',
-      ['Remote config JSON parse failed: FormatError: Unexpected end of JSON input'],
-      fallbackConfig,
-    ],
-    ['/missing', ['Remote config HTTP 404; using fallback config.'], fallbackConfig],
-    ['/broken', ['Remote config HTTP 500; using fallback config.'], fallbackConfig],
-    [
-      '/redirect-without-location',
-      ['Remote config HTTP 302; using fallback config.'],
-      fallbackConfig,
-    ],
-    [
-      '/hop/6',
-      ['Remote config failed: Error: Redirect limit exceeded: more than 5 redirects'],
-      fallbackConfig,
-    ],
-    [
-      '/to-data-url',
-      ['Remote config failed: Error: Redirect to a URL that is not HTTP: data:'],
-      fallbackConfig,
-    ],
-    [
-      '/invalid-utf8',
-      [
-        'Remote config JSON parse failed: FormatError: Invalid UTF-8 byte sequence at offset 3 (0xC3)',
-      ],
-      fallbackConfig,
-    ],
-    [
-      '/non-ascii',
-      ['Remote config JSON parse failed: FormatError: Byte 0xE9 at offset 14 is not US-ASCII'],
-      fallbackConfig,
-    ],
-    [
-      '/unparsable-content-type',
-      [
-        'Remote config JSON parse failed: FormatError: Invalid Content-Type header: "application/json; charset"',
-      ],
-      fallbackConfig,
-    ],
-    [
-      '/truncated',
-      [
-        "Remote config JSON parse failed: FormatError: Expected ',' or '}' after property value in JSON at position 20",
-      ],
-      fallbackConfig,
-    ],
-    ['/array', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
-    ['/null', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
-    ['/text', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
-    [
-      '/non-finite',
-      [
-        'Remote config failed: RangeError: "firstInterstitialDelaySeconds" holds a non-finite number (Infinity)',
-      ],
-      fallbackConfig,
-    ],
-  ])('%s', async (path, expectedLines, record) => {
-    const service = await load(path);
-    expect(lines).toEqual(expectedLines);
-    expect(service.config).toEqual(record);
-  });
+describe.each(clients)(
+  'AppConfigService.load through the %s client',
+  (_name, createClient, refused) => {
+    const load = (path: string, parts?: AppConfigServiceParts) =>
+      loadThrough(createClient, path, parts);
 
-  it('names a byte order mark when it spoils the JSON', async () => {
-    await load('/bom');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(
-      /^Remote config JSON parse failed: FormatError: .*\(the text starts with a byte order mark\)$/,
-    );
-  });
+    it.each<[string, string[], object]>([
+      ['/ok', [], remoteRecord],
+      ['/ok-charset', [], remoteRecord],
+      ['/hop/5', [], remoteRecord],
+      ['/gzip', [], remoteRecord],
+      ['/brotli', [], remoteRecord],
+      ['/latin1', [], withAppKey('cl\u00e9')],
+      ['/latin1-by-default', [], withAppKey('cl\u00e9')],
+      ['/no-content-type', [], withAppKey('cl\u00e9')],
+      ['/utf8-by-default', [], withAppKey('cl\u00e9 \u20ac')],
+      ['/unknown-charset', [], withAppKey('k\u0080')],
+      ['/spaces-inside', [], withAppKey(spacedAppKey)],
+      ['/at-limit', [], { ...fallbackConfig, adsEnabled: false }],
+      [
+        '/no-content',
+        ['Remote config JSON parse failed: FormatError: Unexpected end of JSON input'],
+        fallbackConfig,
+      ],
+      ['/missing', ['Remote config HTTP 404; using fallback config.'], fallbackConfig],
+      ['/broken', ['Remote config HTTP 500; using fallback config.'], fallbackConfig],
+      [
+        '/redirect-without-location',
+        ['Remote config HTTP 302; using fallback config.'],
+        fallbackConfig,
+      ],
+      [
+        '/hop/6',
+        ['Remote config failed: Error: Redirect limit exceeded: more than 5 redirects'],
+        fallbackConfig,
+      ],
+      [
+        '/to-data-url',
+        ['Remote config failed: Error: Redirect to a URL that is not HTTP: data:'],
+        fallbackConfig,
+      ],
+      [
+        '/invalid-utf8',
+        [
+          'Remote config JSON parse failed: FormatError: Invalid UTF-8 byte sequence at offset 3 (0xC3)',
+        ],
+        fallbackConfig,
+      ],
+      [
+        '/non-ascii',
+        ['Remote config JSON parse failed: FormatError: Byte 0xE9 at offset 14 is not US-ASCII'],
+        fallbackConfig,
+      ],
+      [
+        '/unparsable-content-type',
+        [
+          'Remote config JSON parse failed: FormatError: Invalid Content-Type header: "application/json; charset"',
+        ],
+        fallbackConfig,
+      ],
+      [
+        '/truncated',
+        [
+          "Remote config JSON parse failed: FormatError: Expected ',' or '}' after property value in JSON at position 20",
+        ],
+        fallbackConfig,
+      ],
+      ['/array', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
+      ['/null', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
+      ['/text', ['Remote config is not a JSON object; using fallback config.'], fallbackConfig],
+      [
+        '/non-finite',
+        [
+          'Remote config failed: RangeError: "firstInterstitialDelaySeconds" holds a non-finite number (Infinity)',
+        ],
+        fallbackConfig,
+      ],
+    ])('%s', async (path, expectedLines, record) => {
+      const service = await load(path);
+      expect(lines).toEqual(expectedLines);
+      expect(service.config).toEqual(record);
+    });
 
-  it('follows each redirect with one GET and no headers of its own', async () => {
-    const seen: IncomingMessage[] = [];
-    server.prependOnceListener('request', (request: IncomingMessage) => seen.push(request));
-    await load('/hop/3');
-    expect(requests).toEqual(['/hop/3', '/hop/2', '/hop/1', '/hop/0']);
-    expect(seen[0].method).toBe('GET');
-    expect(Object.keys(seen[0].headers).filter((name) => name.startsWith('x-'))).toEqual([]);
-  });
+    it('names a byte order mark when it spoils the JSON', async () => {
+      await load('/bom');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        /^Remote config JSON parse failed: FormatError: .*\(the text starts with a byte order mark\)$/,
+      );
+    });
 
-  it('reports a refused connection as a client failure', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    async function refusesOverLimit(path: string) {
+      const service = await load(path);
+      expect(lines).toEqual([limitLine]);
+      expect(service.config).toBe(fallbackConfig);
+    }
 
-    const service = AppConfigService.createForTesting({ url: `http://127.0.0.1:${port}/config` });
-    await service.load();
-    expect(lines).toEqual([
-      `Remote config failed: TypeError: fetch failed: connect ECONNREFUSED 127.0.0.1:${port}`,
+    it.each([
+      ['/over-limit', 'a body one byte over the limit'],
+      ['/gzip-bomb', 'a gzip answer of 64 KB that inflates to 64 MiB'],
+    ])('%s: refuses %s', refusesOverLimit);
+
+    it.each([
+      ['/large', 'an 8 MiB body'],
+      ['/endless', 'a body that never ends'],
+      ['/gzip-endless', 'a gzip stream that never ends'],
+    ])('%s: refuses %s and closes the connection while the server still sends', async (path) => {
+      await refusesOverLimit(path);
+      await server.last(path).connectionClosed;
+    });
+
+    it.each([
+      ['/silent', 'a server that never answers'],
+      ['/quiet', 'a body that stops after its first byte'],
+      ['/drip', 'a body that trickles in'],
+    ])('%s: the time limit ends the load on %s and closes the connection', async (path) => {
+      const service = await load(path, { timeLimitMs: 300 });
+      expect(lines).toEqual([timeoutLine]);
+      await server.last(path).connectionClosed;
+      expect(service.config).toBe(fallbackConfig);
+      expect(lines).toHaveLength(1);
+    });
+
+    it('follows each redirect with one GET that asks every cache to stand aside', async () => {
+      await load('/hop/3');
+      expect(server.seen.map((request) => request.path)).toEqual([
+        '/hop/3',
+        '/hop/2',
+        '/hop/1',
+        '/hop/0',
+      ]);
+      for (const { method, headers } of server.seen) {
+        expect(method).toBe('GET');
+        expect(headers['cache-control']).toBe('no-cache, no-store');
+        expect(headers.pragma).toBe('no-cache');
+        expect(Object.keys(headers).filter((name) => name.startsWith('x-'))).toEqual([]);
+      }
+    });
+
+    it('reports a refused connection as a client failure', async () => {
+      const closed = createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const { port } = closed.address() as AddressInfo;
+      await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+      const service = AppConfigService.createForTesting({
+        url: `http://127.0.0.1:${port}/config`,
+        httpClient: createClient(),
+      });
+      await service.load();
+      expect(lines).toEqual([`Remote config failed: ${refused(port)}`]);
+      expect(service.config).toBe(fallbackConfig);
+    });
+
+    it('fetches once however often load is called', async () => {
+      const service = AppConfigService.createForTesting({
+        url: `${server.origin}/ok`,
+        httpClient: createClient(),
+      });
+      const [first, second] = await Promise.all([service.load(), service.load()]);
+      await service.load();
+      expect(first).toBe(second);
+      expect(server.seen.map((request) => request.path)).toEqual(['/ok']);
+    });
+  },
+);
+
+// Node's fetch stands in for the browser's: both follow the Fetch standard, which sends
+// `Cache-Control: no-cache` and `Pragma: no-cache` for `cache: 'no-store'` and follows redirects.
+describe("the browser preview's client", () => {
+  it('asks every cache to stand aside and lets the platform follow redirects', async () => {
+    const service = await loadThrough(createWebClient, '/hop/3');
+    expect(service.config).toEqual(remoteRecord);
+    expect(server.seen.map((request) => request.path)).toEqual([
+      '/hop/3',
+      '/hop/2',
+      '/hop/1',
+      '/hop/0',
     ]);
-    expect(service.config).toBe(fallbackConfig);
+    expect(server.last('/hop/0').headers).toMatchObject({
+      'cache-control': 'no-cache',
+      pragma: 'no-cache',
+    });
   });
 
-  it('times out on a server that never answers, and ignores the late answer', async () => {
-    let late: Promise<HttpResponse> | undefined;
-    const real = createHttpClient();
-    const httpClient: HttpClient = { get: (url) => (late = real.get(url)) };
+  it.each([
+    ['/endless', limitLine, {}],
+    ['/quiet', timeoutLine, { timeLimitMs: 300 }],
+  ])('%s: ends the load with its line and closes the connection', async (path, line, parts) => {
+    await loadThrough(createWebClient, path, parts);
+    expect(lines).toEqual([line]);
+    await server.last(path).connectionClosed;
+  });
+});
 
-    const service = await load('/silent', { timeLimitMs: 200, httpClient });
-    expect(lines).toEqual(['Remote config request timed out; using fallback config.']);
-
-    const response = held.pop()!;
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(documentText);
-    expect((await late!).status).toBe(200);
-    expect(service.config).toBe(fallbackConfig);
-    expect(lines).toHaveLength(1);
+// What only the phone has: expo/fetch's OkHttp disk cache, which outlives the process.
+describe.each([
+  ['/cacheable', 'Cache-Control: max-age=3600'],
+  ['/last-modified-only', 'only a Last-Modified a year old'],
+])('on Android, a document served from %s (%s)', (path) => {
+  const adsOn = JSON.stringify({ adsEnabled: true, interstitialIntervalSeconds: 90 });
+  beforeEach(() => {
+    okHttpDiskCache.clear();
+    published.text = documentText;
   });
 
-  it('counts the whole body against the limit', async () => {
-    const service = await load('/drip', { timeLimitMs: 300 });
-    expect(lines).toEqual(['Remote config request timed out; using fallback config.']);
-    expect(service.config).toBe(fallbackConfig);
+  it('is fetched from the server at every start, so an edit reaches the next start', async () => {
+    // Each start is a new process: a new service and client over the same disk cache.
+    expect((await loadThrough(createAndroidClient, path)).config).toEqual(remoteRecord);
+    published.text = adsOn;
+    expect((await loadThrough(createAndroidClient, path)).config).toEqual({
+      ...fallbackConfig,
+      adsEnabled: true,
+      interstitialInterval: 90_000,
+    });
+    expect(server.seen).toHaveLength(2);
+    for (const { headers } of server.seen) {
+      expect(headers['if-modified-since']).toBeUndefined();
+      expect(headers['if-none-match']).toBeUndefined();
+    }
+    expect(okHttpDiskCache.size).toBe(0);
   });
 
-  it('fetches once however often load is called', async () => {
-    const service = AppConfigService.createForTesting({ url: `${origin}/ok` });
-    const [first, second] = await Promise.all([service.load(), service.load()]);
-    await service.load();
-    expect(first).toBe(second);
-    expect(requests).toEqual(['/ok']);
+  it('would come from the disk cache without the request headers, `cache` option or not', async () => {
+    // expo/fetch's JavaScript drops `cache` before the native side.
+    const init = { redirect: 'manual' as const, cache: 'no-store' as const };
+    const read = async () => (await expoFetch(`${server.origin}${path}`, init)).text();
+    expect(await read()).toBe(documentText);
+    published.text = adsOn;
+    expect(await read()).toBe(documentText);
+    expect(server.seen).toHaveLength(1);
   });
 });
 

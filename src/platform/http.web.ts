@@ -1,0 +1,9 @@
+// The browser preview. A browser answers a stopped redirect with an opaque response that hides its
+// target, so here the browser follows redirects (up to 20, the Fetch standard's limit) and the
+// client sees only the final answer. `cache: 'no-store'` keeps the browser's HTTP cache out and,
+// as the Fetch standard has it, sends `Cache-Control: no-cache` and `Pragma: no-cache`; setting
+// headers by hand would make a request to another origin need a CORS preflight.
+import { clientOverPlatformRedirects, type CreateHttpClient } from './http_client';
+
+export const createHttpClient: CreateHttpClient = () =>
+  clientOverPlatformRedirects((url, signal) => fetch(url, { cache: 'no-store', signal }));

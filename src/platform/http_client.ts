@@ -1,0 +1,165 @@
+// The HTTP client port, and what every platform's fetch-based client shares: one GET, the body read
+// as a stream up to a size limit, the request aborted (its connection closed) whenever the body is
+// refused or the caller gives up, and, where the platform's fetch can stop at a redirect, the
+// redirects followed here under one limit. Each platform's file (http.node.ts, http.native.ts,
+// http.web.ts) hands in its own fetch.
+
+export interface HttpHeaders {
+  /** The header's value (several joined with ", "), or null when it is absent. */
+  get(name: string): string | null;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: HttpHeaders;
+  readonly body: Uint8Array;
+}
+
+export interface HttpGetOptions {
+  /** Aborting it cancels the request and closes its connection. */
+  readonly signal: AbortSignal;
+  /** The most body bytes accepted, counted after the platform has inflated a compressed body. */
+  readonly maxBodyBytes: number;
+}
+
+export interface HttpClient {
+  /** Fetches `url`; rejects on a network, TLS or redirect error, an abort, or a body over the limit. */
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}
+
+/** Every platform's `createHttpClient` has this shape. */
+export type CreateHttpClient = () => HttpClient;
+
+const maxRedirects = 5;
+
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+  constructor(readonly limitBytes: number) {
+    super(`The response body is larger than the limit of ${limitBytes} bytes`);
+  }
+}
+
+/** What the clients need of a fetch answer; Node's, the browser's and expo/fetch's all have it. */
+export interface FetchedResponse {
+  readonly status: number;
+  readonly headers: HttpHeaders;
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/** One request with the platform's fetch, without following a redirect where the platform can. */
+export type FetchOnce = (url: string, signal: AbortSignal) => Promise<FetchedResponse>;
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** A controller that also aborts when `outer` does; `release` detaches it from `outer`. */
+function linkedController(outer: AbortSignal) {
+  const controller = new AbortController();
+  const abort = () => controller.abort(outer.reason);
+  if (outer.aborted) abort();
+  else outer.addEventListener('abort', abort);
+  return { controller, release: () => outer.removeEventListener('abort', abort) };
+}
+
+function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+/** Reads the whole body, or aborts the request and throws once it passes `maxBytes`. */
+async function readWithin(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+  abort: () => void,
+): Promise<Uint8Array> {
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concatenate(chunks, length);
+    length += value.byteLength;
+    if (length > maxBytes) {
+      abort();
+      throw new BodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+}
+
+/** Where a redirect answer points, or null for an answer to take as the final one. */
+type RedirectTarget = (response: FetchedResponse) => string | null;
+
+type Hop = { readonly location: string } | { readonly response: HttpResponse };
+
+/**
+ * One request under a controller of its own: a redirect answer is ended at once (its body is of no
+ * use, and ending the request drops it with its connection); any other answer is read whole.
+ */
+async function hop(
+  fetchOnce: FetchOnce,
+  url: string,
+  options: HttpGetOptions,
+  redirectTarget: RedirectTarget,
+): Promise<Hop> {
+  const { controller, release } = linkedController(options.signal);
+  try {
+    const response = await fetchOnce(url, controller.signal);
+    const location = redirectTarget(response);
+    if (location !== null) {
+      controller.abort();
+      return { location };
+    }
+    const body = await readWithin(response.body, options.maxBodyBytes, () => controller.abort());
+    return { response: { status: response.status, headers: response.headers, body } };
+  } finally {
+    release();
+  }
+}
+
+const locationOf: RedirectTarget = (response) =>
+  redirectStatuses.has(response.status) ? response.headers.get('location') : null;
+
+function fetchClient(fetchOnce: FetchOnce, redirectTarget: RedirectTarget): HttpClient {
+  return {
+    async get(url, options) {
+      let target = url;
+      for (let redirects = 0; ; redirects++) {
+        const answer = await hop(fetchOnce, target, options, redirectTarget);
+        if ('response' in answer) return answer.response;
+        if (redirects === maxRedirects) {
+          throw new Error(`Redirect limit exceeded: more than ${maxRedirects} redirects`);
+        }
+        const next = new URL(answer.location, target);
+        if (next.protocol !== 'https:' && next.protocol !== 'http:') {
+          throw new Error(`Redirect to a URL that is not HTTP: ${next.protocol}`);
+        }
+        target = next.href;
+      }
+    },
+  };
+}
+
+/** A client for a fetch that hands back redirect answers: it follows at most `maxRedirects`. */
+export const clientFollowingRedirects = (fetchOnce: FetchOnce): HttpClient =>
+  fetchClient(fetchOnce, locationOf);
+
+/** A client for a fetch that follows redirects itself and shows only the final answer. */
+export const clientOverPlatformRedirects = (fetchOnce: FetchOnce): HttpClient =>
+  fetchClient(fetchOnce, () => null);
+
+/**
+ * Request headers that keep every cache between the app and the server out of the way: `no-cache`
+ * asks for an answer from the server itself, `no-store` that this one is not kept. On Android they
+ * are what turns OkHttp's disk cache off for the request (it takes no `cache` option).
+ */
+export const noCacheHeaders: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-cache, no-store',
+  Pragma: 'no-cache',
+};
