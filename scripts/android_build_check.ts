@@ -63,14 +63,17 @@ const stoppingReleases = [
 
 type Settings = Record<string, string | undefined>;
 
-/** The environment with this check's settings only: none leaks in from the caller's shell. */
+/**
+ * The environment with this check's settings only: none leaks in from the caller's shell. Expo's
+ * global types declare NODE_ENV as always set; here it is set only where a case sets it.
+ */
 function buildEnv(settings: Settings): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { CI: '1' };
+  const env: Settings = { CI: '1' };
   for (const [name, value] of Object.entries(process.env)) {
     if (!/^(MORVA_|EXPO_PUBLIC_|EAS_BUILD_PROFILE$|NODE_ENV$)/.test(name)) env[name] = value;
   }
   for (const [name, value] of Object.entries(settings)) if (value !== undefined) env[name] = value;
-  return env;
+  return env as NodeJS.ProcessEnv;
 }
 
 /** The project's files (tracked, or new and not ignored) beside a link to its node_modules. */
