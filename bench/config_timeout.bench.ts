@@ -4,6 +4,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppConfigService, remoteConfigTimeLimitMs } from '../src/app_config_service';
+import { runCommand } from '../scripts/run_command';
 import { setLogSink } from '../src/platform/log';
 
 const held: ServerResponse[] = [];
@@ -60,10 +61,8 @@ async function main() {
   server.close();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// Ended explicitly: the held responses' sockets would keep the process alive.
+runCommand(async () => {
+  await main();
+  return 0;
+});

@@ -14,6 +14,7 @@ import { AppLifecycleTracker } from '../src/platform/app_lifecycle_base';
 import { SimulatedAdSdk, type SimulatedAdStats } from '../src/platform/simulated_ad_sdk';
 import { VirtualClock } from '../src/platform/virtual_clock';
 import { timelineSvg } from './ads_simulate_svg';
+import { runCommand } from './run_command';
 
 export interface SimulationOptions {
   readonly scenario: AdScenario;
@@ -283,15 +284,11 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
 }
 
 if (require.main === module) {
-  runAdsSimulate(process.argv.slice(2), {
-    out: (text) => console.log(text),
-    err: (text) => console.error(text),
-    writeFile: (path, text) => writeFile(path, text),
-  }).then(
-    (status) => process.exit(status),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
+  runCommand(() =>
+    runAdsSimulate(process.argv.slice(2), {
+      out: (text) => console.log(text),
+      err: (text) => console.error(text),
+      writeFile: (path, text) => writeFile(path, text),
+    }),
   );
 }
