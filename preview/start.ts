@@ -5,53 +5,16 @@ import { createServer } from 'node:net';
 import { relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { judgeConfig, SourceError } from '../scripts/config_verdict';
 import { runCommand } from '../scripts/run_command';
-import { adScenario, adScenarioNames } from '../src/platform/ad_scenarios';
 import { buildDir, buildPreview, gameDir, sampleConfigFile } from './build';
-import { DEFAULT_PORT, listenOn, PreviewStartError, startPreviewServer } from './server';
+import { listenOn, startPreviewServer } from './server';
+import { checkAdsScenario, checkConfigFile, portOf } from './start_checks';
 
 /** Fails early, before the build, when a port is taken. */
 async function assertPortFree(port: number, role?: string): Promise<void> {
   const probe = createServer();
   await listenOn(probe, port, role);
   await new Promise((closed) => probe.close(closed));
-}
-
-function portOf(text: string | undefined): number {
-  const port = Number(text ?? DEFAULT_PORT);
-  // The maker's host takes the next port, so the last one is not available.
-  if (!Number.isInteger(port) || port < 1 || port > 65534) {
-    throw new PreviewStartError(`not a port number from 1 to 65534: ${text}`);
-  }
-  return port;
-}
-
-/**
- * The configuration as the app would take it: a file that is not JSON stops the start; a document
- * the app would reject is served all the same, so that the fallback can be seen, with a warning.
- */
-async function checkConfigFile(file: string): Promise<string[]> {
-  let verdict;
-  try {
-    verdict = await judgeConfig(file);
-  } catch (error) {
-    if (error instanceof SourceError) {
-      throw new PreviewStartError(`configuration file not found or unreadable: ${file}`);
-    }
-    throw error;
-  }
-  if (verdict.unparsable !== undefined) {
-    throw new PreviewStartError(`configuration file ${file} is ${verdict.unparsable}`);
-  }
-  const rejection = verdict.attempt.line;
-  const notes = verdict.hermesRefused ? ' (on a phone; the browser preview parses it)' : '';
-  return [
-    ...(rejection === undefined
-      ? []
-      : [`the app rejects ${file}${notes} and uses its fallback configuration: ${rejection}`]),
-    ...verdict.warnings,
-  ];
 }
 
 async function start(): Promise<number> {
@@ -64,11 +27,7 @@ async function start(): Promise<number> {
     },
   });
   const port = portOf(values.port ?? process.env.PORT);
-  if (values.ads !== undefined && !adScenario(values.ads)) {
-    throw new PreviewStartError(
-      `unknown ads scenario "${values.ads}": choose one of ${adScenarioNames.join(', ')}`,
-    );
-  }
+  if (values.ads !== undefined) checkAdsScenario(values.ads);
   const configFile = values.config ?? relative(process.cwd(), sampleConfigFile);
   const warnings = await checkConfigFile(configFile);
   await assertPortFree(port);
