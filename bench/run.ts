@@ -13,13 +13,27 @@ import { runCommand } from '../scripts/run_command';
 const benchDir = __dirname;
 const projectRoot = join(benchDir, '..');
 
+// Each benchmark runs in a process group of its own (npx, tsx and node): ending the run, by a closed
+// pipe or Ctrl-C, ends all of it.
 let running: ChildProcess | undefined;
-process.on('exit', () => running?.kill());
+process.on('exit', () => {
+  if (running?.pid === undefined) return;
+  try {
+    process.kill(-running.pid, 'SIGTERM');
+  } catch {
+    // the group has ended already
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
 
 /** Runs one benchmark and resolves with whether it succeeded. */
 function run(args: string[]): Promise<boolean> {
   return new Promise((resolve) => {
-    const child = spawn('npx', args, { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
     running = child;
     child.stdout.pipe(process.stdout, { end: false });
     child.on('close', (code) => {

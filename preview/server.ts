@@ -184,7 +184,8 @@ function listener(route: Route, name: string) {
     }
     route(path, reply, request).catch((error: NodeJS.ErrnoException) => {
       if (error.code === 'ERR_STREAM_PREMATURE_CLOSE') return; // the browser went away
-      console.error(`preview (${name}): ${request.method} ${request.url} failed: ${error.code}`);
+      const what = error.code ?? error.name;
+      console.error(`preview (${name}): ${request.method} ${request.url} failed: ${what}`);
       if (response.headersSent) response.destroy();
       else reply.text(500, 'internal error');
     });
@@ -229,7 +230,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     if (path === '/preview-settings.json') return reply.send(200, contentTypes['.json'], settings);
     const file = await build.file(path);
     // Routes of the app fall back to its page; missing files with an extension do not.
-    const target = file ?? (extname(path) ? null : join(options.buildDir, 'index.html'));
+    const target = file ?? (extname(path) ? null : await build.file('/index.html'));
     if (!target) return reply.text(404, 'not found');
     return extname(target) === '.html' ? appPage(target, reply, request) : reply.file(target);
   };

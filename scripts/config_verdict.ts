@@ -67,8 +67,8 @@ function whyUnparsable(response: HttpResponse): string {
 
 function cleartextWarnings(source: string, config: AppConfig): string[] {
   const blocked =
-    'a release build on Android blocks cleartext http: traffic (its manifest leaves ' +
-    'usesCleartextTraffic at false; only debug builds allow it)';
+    "a release build on Android blocks cleartext http: traffic (only the debug builds' " +
+    'manifests set usesCleartextTraffic)';
   const warnings: string[] = [];
   if (isUrl(source) && isCleartext(source)) {
     warnings.push(
