@@ -32,6 +32,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   path?: string;
   hasTouch?: boolean;
+  /** Runs on the fresh page before the app is loaded (to route or watch its requests). */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 /** Opens the app in a fresh browser context and waits for its first frame. */
@@ -47,6 +49,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  await options.beforeLoad?.(page);
   await page.goto(previewUrl(options.path ?? '/'));
   await page.waitForSelector('[data-testid="main-menu"]', { timeout: 30_000 });
   return { page, pageErrors, consoleLines };

@@ -1,10 +1,12 @@
-// A hostile page served as the game from the maker's host: whatever it tries, the app's page stays
-// the app's. The game is another site than the app, so Chromium also runs it in another process.
-import type { Browser, Frame, Page } from 'playwright-core';
+// The preview's maker's host, another site than the app as on a phone: the app reads its
+// configuration there across origins, and a hostile page served there as the game cannot take
+// over the app's page; Chromium also runs it in another process.
+import type { Browser, Frame, Page, Request } from 'playwright-core';
 
-import { launchChromium, makerUrl, openApp } from './harness';
+import { launchChromium, makerUrl, openApp, previewUrl, waitUntil } from './harness';
 
 const gamePage = makerUrl('/the-morva-talven/index.html');
+const configUrl = makerUrl('/config/talvenandroid.json');
 
 // Each attempt records the error it met, or "done".
 const hostileGame = `<!doctype html><title>hostile</title>
@@ -58,6 +60,27 @@ async function openHostileGame(): Promise<{ page: Page; frame: Frame; popups: Pa
   await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
   return { page, frame, popups };
 }
+
+describe("the maker's host", () => {
+  it('serves the configuration the app adopts, read across origins', async () => {
+    const requests: Request[] = [];
+    const { page, consoleLines } = await openApp(browser, {
+      beforeLoad: (fresh) => void fresh.on('requestfinished', (request) => requests.push(request)),
+    });
+    const config = requests.find((request) => request.url().endsWith('/config/talvenandroid.json'));
+    expect(config?.url()).toBe(configUrl);
+    expect((await config?.allHeaders())?.origin).toBe(new URL(previewUrl()).origin);
+    expect((await (await config?.response())?.allHeaders())?.['access-control-allow-origin']).toBe(
+      new URL(previewUrl()).origin,
+    );
+    // The sample document's delays, not the fallback's 45 s and 60 s.
+    await waitUntil(
+      () => consoleLines.some((line) => line.includes('firstDelay=30s, interval=45s')),
+      "the ad service's start with the sample document's delays",
+    );
+    await page.context().close();
+  });
+});
 
 describe('a hostile game page', () => {
   it("cannot reach the app's page, navigate it or open windows", async () => {
