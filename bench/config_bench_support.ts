@@ -1,7 +1,10 @@
 // What the configuration benchmarks share: a server on loopback, and a main that ends the process
-// with its outcome (the servers' kept-alive connections would hold it open).
+// with its outcome once its output has drained (the servers' kept-alive connections would hold it
+// open).
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { runCommand } from '../scripts/run_command';
 
 /** Starts `server` on a free loopback port and answers its origin. */
 export async function listenOnLoopback(server: Server): Promise<string> {
@@ -10,11 +13,8 @@ export async function listenOnLoopback(server: Server): Promise<string> {
 }
 
 export function runMain(main: () => Promise<void>): void {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  runCommand(async () => {
+    await main();
+    return 0;
+  });
 }

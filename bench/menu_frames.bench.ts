@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { serveFreshBuild } from '../preview/build';
-import { freePort } from '../preview/free_port';
+import { runCommand } from '../scripts/run_command';
 
 const warmUpMs = 2000;
 const measureMs = 5000;
@@ -104,7 +104,7 @@ function printRecords(label: string, run: Window) {
 
 async function main() {
   console.log(`machine: ${cpus().length} cores`);
-  const server = await serveFreshBuild(await freePort());
+  const server = await serveFreshBuild();
   const browser = await launchChromium();
   try {
     const layered = [await measure(browser, server.url, 1), await measure(browser, server.url, 1)];
@@ -137,7 +137,7 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+runCommand(async () => {
+  await main();
+  return 0;
 });

@@ -2,39 +2,67 @@
 //   bench/*.bench.ts         plain Node scripts, run with tsx
 //   bench/*.canvas.bench.ts  need Skia on real CanvasKit or React: run inside Jest's pixel
 //                            environment (jest.bench.config.js); they print, never assert timings
-import { spawnSync } from 'node:child_process';
+// Each benchmark's standard output passes through this process, so that a reader who stops early
+// (`| head`) ends the run, the benchmark running at the time included.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const benchDir = __dirname;
-const only = process.argv.slice(2);
-const selected = (file: string) => only.length === 0 || only.some((name) => file.includes(name));
-const files = readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts') && selected(f));
-const plain = files.filter((f) => !f.endsWith('.canvas.bench.ts')).sort();
-const canvas = files.filter((f) => f.endsWith('.canvas.bench.ts')).sort();
+import { runCommand } from '../scripts/run_command';
 
-let failed = 0;
-for (const file of plain) {
-  console.log(`\n=== ${file}`);
-  const result = spawnSync('npx', ['tsx', join(benchDir, file)], { stdio: 'inherit' });
-  if (result.status !== 0) failed += 1;
+const benchDir = __dirname;
+const projectRoot = join(benchDir, '..');
+
+// Each benchmark runs in a process group of its own (npx, tsx and node): ending the run, by a closed
+// pipe or Ctrl-C, ends all of it.
+let running: ChildProcess | undefined;
+process.on('exit', () => {
+  if (running?.pid === undefined) return;
+  try {
+    process.kill(-running.pid, 'SIGTERM');
+  } catch {
+    // the group has ended already
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+
+/** Runs one benchmark and resolves with whether it succeeded. */
+function run(args: string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    running = child;
+    child.stdout.pipe(process.stdout, { end: false });
+    child.on('close', (code) => {
+      running = undefined;
+      resolve(code === 0);
+    });
+  });
 }
-if (canvas.length > 0) {
-  console.log(`\n=== ${canvas.join(', ')}`);
-  const result = spawnSync(
-    'npx',
-    [
-      'jest',
-      '--config',
-      'jest.bench.config.js',
-      '--silent=false',
-      ...canvas.map((f) => `bench/${f}`),
-    ],
-    { stdio: 'inherit', cwd: join(benchDir, '..') },
-  );
-  if (result.status !== 0) failed += 1;
+
+async function main(): Promise<number> {
+  const only = process.argv.slice(2);
+  const selected = (file: string) => only.length === 0 || only.some((name) => file.includes(name));
+  const files = readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts') && selected(f));
+  const plain = files.filter((f) => !f.endsWith('.canvas.bench.ts')).sort();
+  const canvas = files.filter((f) => f.endsWith('.canvas.bench.ts')).sort();
+
+  let failed = 0;
+  for (const file of plain) {
+    console.log(`\n=== ${file}`);
+    if (!(await run(['tsx', join('bench', file)]))) failed += 1;
+  }
+  if (canvas.length > 0) {
+    console.log(`\n=== ${canvas.join(', ')}`);
+    // --verbose makes Jest print the benchmarks' lines to standard output as they come.
+    const jest = ['jest', '--config', 'jest.bench.config.js', '--silent=false', '--verbose'];
+    if (!(await run([...jest, ...canvas.map((f) => `bench/${f}`)]))) failed += 1;
+  }
+  if (failed > 0) console.error(`\n${failed} benchmark run(s) failed`);
+  return failed > 0 ? 1 : 0;
 }
-if (failed > 0) {
-  console.error(`\n${failed} benchmark run(s) failed`);
-  process.exit(1);
-}
+
+runCommand(main);

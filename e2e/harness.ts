@@ -6,11 +6,17 @@ import { launchChromium } from './chromium';
 
 export { launchChromium } from './chromium';
 
-export function previewUrl(path = '/'): string {
-  const base = process.env.E2E_BASE_URL;
-  if (!base) throw new Error('E2E_BASE_URL is not set: run the suite with npm run test:e2e');
+function urlUnder(base: string | undefined, variable: string, path: string): string {
+  if (!base) throw new Error(`${variable} is not set: run the suite with npm run test:e2e`);
   return new URL(path, base).toString();
 }
+
+/** A URL of the app's own origin. */
+export const previewUrl = (path = '/') => urlUnder(process.env.E2E_BASE_URL, 'E2E_BASE_URL', path);
+
+/** A URL of the maker's host (the configuration and the game), as the app's page sees it. */
+export const makerUrl = (path = '/') =>
+  urlUnder(process.env.E2E_MAKER_ORIGIN, 'E2E_MAKER_ORIGIN', path);
 
 export interface AppPage {
   readonly page: Page;
@@ -26,6 +32,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   path?: string;
   hasTouch?: boolean;
+  /** Runs on the fresh page before the app is loaded (to route or watch its requests). */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 /** Opens the app in a fresh browser context and waits for its first frame. */
@@ -41,6 +49,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  await options.beforeLoad?.(page);
   await page.goto(previewUrl(options.path ?? '/'));
   await page.waitForSelector('[data-testid="main-menu"]', { timeout: 30_000 });
   return { page, pageErrors, consoleLines };

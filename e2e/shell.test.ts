@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, openApp, previewUrl } from './harness';
+import { launchChromium, makerUrl, openApp } from './harness';
 
 let browser: Browser;
 
@@ -25,13 +25,13 @@ describe('the browser preview', () => {
     await page.context().close();
   });
 
-  it('serves the configuration as JSON and the game as HTML', async () => {
-    const config = await fetch(previewUrl('/config/talvenandroid.json'));
+  it("serves the configuration as JSON and the game as HTML from the maker's host", async () => {
+    const config = await fetch(makerUrl('/config/talvenandroid.json'));
     expect(config.status).toBe(200);
     expect(config.headers.get('content-type')).toMatch(/^application\/json/);
     expect(typeof (await config.json())).toBe('object');
 
-    const game = await fetch(previewUrl('/the-morva-talven/index.html'));
+    const game = await fetch(makerUrl('/the-morva-talven/index.html'));
     expect(game.status).toBe(200);
     expect(game.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await game.text()).toContain('<canvas');

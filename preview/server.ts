@@ -1,24 +1,50 @@
-// The browser preview's local server: the web export, the configuration document and the demo game,
-// all on one loopback origin so the app's "maker's host" is this server.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// The browser preview's local server. It plays the two hosts a phone talks to, each on a listener
+// of its own: the app's origin (the web export and the preview's settings) and the maker's host
+// (the configuration document and the demo game). The page learns the maker's origin from a <meta>
+// written into it as it is served, so no port is built into the export.
+//
+// The maker's host answers as the other loopback name than the page (localhost for a page opened
+// on 127.0.0.1, and the reverse): another site, not only another origin, so Chromium's site
+// isolation runs the game in a process of its own and a busy game cannot stall the app's page.
+import { createReadStream } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { Server as NetServer } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { readFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { MAKER_ORIGIN_META } from '../src/build_settings';
 
 export const DEFAULT_PORT = 8090;
 
+export const CONFIG_PATH = '/config/talvenandroid.json';
+export const GAME_PREFIX = '/the-morva-talven/';
+
+/** Longer request targets are refused; no file of the preview has a path near this. */
+const MAX_TARGET_LENGTH = 2048;
+
 export interface PreviewServerOptions {
+  /** The app's port; 0 lets the system choose. */
   port: number;
+  /** The maker's host's port; 0 lets the system choose. */
+  makerPort: number;
   buildDir: string;
   gameDir: string;
   configFile: string;
   adsScenario?: string;
-  host?: string;
 }
 
 export interface PreviewServer {
+  /** The app's page, on 127.0.0.1. */
   readonly url: string;
+  /** The maker's host as a page opened at `url` sees it. */
+  readonly makerOrigin: string;
   close(): Promise<void>;
 }
 
@@ -33,102 +59,214 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
-
-/** Resolves `urlPath` inside `root`, or null when it would leave it. */
-function fileInside(root: string, urlPath: string): string | null {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
-  const file = normalize(join(root, decoded));
-  return file === root || file.startsWith(root + sep) ? file : null;
-}
-
-const isFile = (file: string | null): file is string =>
-  !!file && existsSync(file) && statSync(file).isFile();
+const typeOf = (file: string) => contentTypes[extname(file)] ?? 'application/octet-stream';
 
 export class PreviewStartError extends Error {}
 
 /** Listens on `port`, turning a port in use into a start error that says what to do. */
-export function listenOn(server: NetServer, port: number, host = '127.0.0.1'): Promise<void> {
+export function listenOn(server: NetServer, port: number, role = ''): Promise<number> {
   return new Promise((resolveListen, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
         error.code === 'EADDRINUSE'
           ? new PreviewStartError(
-              `port ${port} is already in use: stop the other server or choose another port ` +
-                'with PORT=<n> npm start',
+              `port ${port}${role} is already in use: stop the other server or choose another ` +
+                'port with PORT=<n> npm start',
             )
           : error,
       ),
     );
-    server.listen(port, host, () => resolveListen());
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolveListen(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+const inside = (root: string, file: string) => file === root || file.startsWith(root + sep);
+
+/** A folder whose files are served by URL path; links are followed only to files inside it. */
+class ServedFolder {
+  private constructor(private readonly root: string) {}
+
+  static async at(folder: string): Promise<ServedFolder> {
+    return new ServedFolder(await realpath(folder));
+  }
+
+  /** The file at `path` (decoded, starting with "/"), or null when there is none inside. */
+  async file(path: string): Promise<string | null> {
+    const candidate = resolve(this.root, `.${path}`);
+    if (!inside(this.root, candidate)) return null;
+    try {
+      const real = await realpath(candidate);
+      return inside(this.root, real) && (await stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The decoded path of a request, or a 4xx for a target no browser sends for a file. */
+function requestPath(request: IncomingMessage): string {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    throw new BadRequest(405, 'method not allowed');
+  }
+  const target = request.url ?? '';
+  if (target.length > MAX_TARGET_LENGTH) throw new BadRequest(414, 'request target too long');
+  if (!target.startsWith('/')) throw new BadRequest(400, 'bad request target');
+  let path: string;
+  try {
+    path = decodeURIComponent(target.split('?')[0]);
+  } catch {
+    throw new BadRequest(400, 'bad percent-encoding');
+  }
+  if (path.includes('\0')) throw new BadRequest(400, 'bad request target');
+  return path;
+}
+
+const hostName = (request: IncomingMessage) =>
+  (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+
+class Reply {
+  constructor(
+    private readonly request: IncomingMessage,
+    private readonly response: ServerResponse,
+  ) {}
+
+  send(status: number, type: string, body: string | Buffer, headers: OutgoingHttpHeaders = {}) {
+    this.response.writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+      ...headers,
+    });
+    this.response.end(this.request.method === 'HEAD' ? undefined : body);
+  }
+
+  text(status: number, body: string, headers?: OutgoingHttpHeaders) {
+    this.send(status, 'text/plain; charset=utf-8', body, headers);
+  }
+
+  async file(file: string) {
+    const { size } = await stat(file);
+    this.response.writeHead(200, {
+      'Content-Type': typeOf(file),
+      'Content-Length': size,
+      'Cache-Control': 'no-store',
+    });
+    if (this.request.method === 'HEAD') this.response.end();
+    else await pipeline(createReadStream(file), this.response);
+  }
+}
+
+type Route = (path: string, reply: Reply, request: IncomingMessage) => Promise<void>;
+
+/** Every answer comes from `route` or is a 4xx/5xx that names no file of this machine. */
+function listener(route: Route, name: string) {
+  return (request: IncomingMessage, response: ServerResponse) => {
+    const reply = new Reply(request, response);
+    let path: string;
+    try {
+      path = requestPath(request);
+    } catch (error) {
+      const { status, message } = error as BadRequest;
+      reply.text(status, message, status === 405 ? { Allow: 'GET, HEAD' } : {});
+      return;
+    }
+    route(path, reply, request).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ERR_STREAM_PREMATURE_CLOSE') return; // the browser went away
+      const what = error.code ?? error.name;
+      console.error(`preview (${name}): ${request.method} ${request.url} failed: ${what}`);
+      if (response.headersSent) response.destroy();
+      else reply.text(500, 'internal error');
+    });
+  };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
   });
 }
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const buildDir = resolve(options.buildDir);
-  const gameDir = resolve(options.gameDir);
   const configFile = resolve(options.configFile);
-  const host = options.host ?? '127.0.0.1';
-  if (!isFile(configFile)) {
+  if (!(await stat(configFile).catch(() => null))?.isFile()) {
     throw new PreviewStartError(`configuration file not found: ${options.configFile}`);
   }
-  if (!isFile(join(buildDir, 'index.html'))) {
+  if (!(await stat(join(options.buildDir, 'index.html')).catch(() => null))?.isFile()) {
     throw new PreviewStartError(`no web export in ${options.buildDir}: run npm start to build it`);
   }
+  const build = await ServedFolder.at(options.buildDir);
+  const game = await ServedFolder.at(options.gameDir);
   const settings = JSON.stringify({ adsScenario: options.adsScenario ?? null });
 
-  const server: Server = createServer((request, response) => {
-    const path = (request.url ?? '/').split('?')[0];
-    const send = (status: number, type: string, body: string | Buffer) => {
-      response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-      response.end(body);
-    };
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      send(405, 'text/plain; charset=utf-8', 'method not allowed');
-      return;
-    }
-    if (path === '/config/talvenandroid.json') {
-      // Read on every request, so a publisher can edit the document and reload the preview.
-      readFile(configFile).then(
-        (body) => send(200, contentTypes['.json'], body),
-        (error: Error) => send(500, 'text/plain; charset=utf-8', error.message),
-      );
-      return;
-    }
-    if (path === '/preview-settings.json') {
-      send(200, contentTypes['.json'], settings);
-      return;
-    }
-    const gamePrefix = '/the-morva-talven/';
-    const file = path.startsWith(gamePrefix)
-      ? fileInside(gameDir, path.slice(gamePrefix.length - 1))
-      : fileInside(buildDir, path);
-    const target = isFile(file)
-      ? file
-      : path.startsWith(gamePrefix) || extname(path)
-        ? null
-        : join(buildDir, 'index.html');
-    if (!target) {
-      send(404, 'text/plain; charset=utf-8', 'not found');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(target).pipe(response);
-  });
+  const appServer = createServer();
+  const makerServer = createServer();
+  let appPort = 0;
+  let makerPort = 0;
+  const appOrigins = () => [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+  const makerOriginFor = (request: IncomingMessage) =>
+    `http://${hostName(request) === 'localhost' ? '127.0.0.1' : 'localhost'}:${makerPort}`;
 
-  await listenOn(server, options.port, host);
+  /** The app's page, told where the maker's host is. */
+  async function appPage(file: string, reply: Reply, request: IncomingMessage) {
+    const meta = `<meta name="${MAKER_ORIGIN_META}" content="${makerOriginFor(request)}">`;
+    const html = (await readFile(file, 'utf8')).replace(/<\/head>/i, `${meta}</head>`);
+    reply.send(200, typeOf(file), html);
+  }
 
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  const appRoute: Route = async (path, reply, request) => {
+    if (path === '/preview-settings.json') return reply.send(200, contentTypes['.json'], settings);
+    const file = await build.file(path);
+    // Routes of the app fall back to its page; missing files with an extension do not.
+    const target = file ?? (extname(path) ? null : await build.file('/index.html'));
+    if (!target) return reply.text(404, 'not found');
+    return extname(target) === '.html' ? appPage(target, reply, request) : reply.file(target);
+  };
+
+  const makerRoute: Route = async (path, reply, request) => {
+    if (path === CONFIG_PATH) {
+      // The app's page reads the document from another origin: a browser needs this header,
+      // Android's HTTP client does not. Read on every request, so edits show on reload.
+      const origin = request.headers.origin;
+      const cors =
+        origin && appOrigins().includes(origin)
+          ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+          : { Vary: 'Origin' };
+      return reply.send(200, contentTypes['.json'], await readFile(configFile), cors);
+    }
+    const file = path.startsWith(GAME_PREFIX)
+      ? await game.file(path.slice(GAME_PREFIX.length - 1))
+      : null;
+    return file ? reply.file(file) : reply.text(404, 'not found');
+  };
+
+  appServer.on('request', listener(appRoute, 'app'));
+  makerServer.on('request', listener(makerRoute, "maker's host"));
+  appPort = await listenOn(appServer, options.port);
+  try {
+    makerPort = await listenOn(makerServer, options.makerPort, " (the maker's host)");
+  } catch (error) {
+    await closeServer(appServer);
+    throw error;
+  }
+
   return {
-    url: `http://${host}:${port}/`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    url: `http://127.0.0.1:${appPort}/`,
+    makerOrigin: `http://localhost:${makerPort}`,
+    close: async () => {
+      await Promise.all([closeServer(appServer), closeServer(makerServer)]);
+    },
   };
 }

@@ -1,21 +1,23 @@
-// `npm start`: builds the web export and serves the browser preview on 127.0.0.1.
+// `npm start`: builds the web export and serves the browser preview on 127.0.0.1, with the maker's
+// host (the configuration and the demo game) on the next port.
 //   npm start -- [--config FILE] [--ads SCENARIO] [--port N] [--no-build]
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildDir, buildPreview, projectRoot } from './build';
-import { DEFAULT_PORT, listenOn, PreviewStartError, startPreviewServer } from './server';
+import { runCommand } from '../scripts/run_command';
+import { buildDir, buildPreview, gameDir, sampleConfigFile } from './build';
+import { listenOn, startPreviewServer } from './server';
+import { checkAdsScenario, checkConfigFile, portOf } from './start_checks';
 
-/** Fails early, before the build, when the port is taken. */
-async function assertPortFree(port: number): Promise<void> {
+/** Fails early, before the build, when a port is taken. */
+async function assertPortFree(port: number, role?: string): Promise<void> {
   const probe = createServer();
-  await listenOn(probe, port);
+  await listenOn(probe, port, role);
   await new Promise((closed) => probe.close(closed));
 }
 
-async function start(): Promise<void> {
+async function start(): Promise<number> {
   const { values } = parseArgs({
     options: {
       config: { type: 'string' },
@@ -24,42 +26,45 @@ async function start(): Promise<void> {
       'no-build': { type: 'boolean', default: false },
     },
   });
-  const port = Number(values.port ?? process.env.PORT ?? DEFAULT_PORT);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new PreviewStartError(`not a port number: ${values.port ?? process.env.PORT}`);
-  }
-  const configFile = values.config ?? join(projectRoot, 'preview', 'config', 'talvenandroid.json');
-  if (!existsSync(configFile)) {
-    throw new PreviewStartError(`configuration file not found: ${configFile}`);
-  }
+  const port = portOf(values.port ?? process.env.PORT);
+  if (values.ads !== undefined) checkAdsScenario(values.ads);
+  const configFile = values.config ?? relative(process.cwd(), sampleConfigFile);
+  const warnings = await checkConfigFile(configFile);
   await assertPortFree(port);
-  if (!values['no-build']) buildPreview();
+  await assertPortFree(port + 1, " (the maker's host)");
+  if (!values['no-build']) {
+    console.log('Building the web export…');
+    const started = performance.now();
+    buildPreview();
+    console.log(`Built in ${((performance.now() - started) / 1000).toFixed(1)} s.`);
+  }
   const server = await startPreviewServer({
     port,
+    makerPort: port + 1,
     buildDir,
-    gameDir: join(projectRoot, 'preview', 'game'),
+    gameDir,
     configFile,
     adsScenario: values.ads,
   });
   console.log(`The Morva Talven preview: ${server.url}`);
+  console.log(`  maker's host (configuration and demo game): ${server.makerOrigin}/`);
   console.log(`  configuration: ${configFile}`);
+  for (const warning of warnings) console.warn(`  warning: ${warning}`);
   if (values.ads) console.log(`  ads scenario: ${values.ads}`);
   console.log('Press Ctrl-C to stop.');
   // Ctrl-C reaches this process twice (from the terminal and relayed by tsx): stop once.
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(() => {
-      console.log('Preview stopped.');
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  await new Promise<void>((stop) => {
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
+  await server.close();
+  console.log('Preview stopped.');
+  return 0;
 }
 
-start().catch((error: unknown) => {
-  console.error(`preview: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+runCommand(() =>
+  start().catch((error: unknown) => {
+    console.error(`preview: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  }),
+);

@@ -24,6 +24,7 @@ import {
 } from '../src/platform/simulated_consent_bridge';
 import { VirtualClock } from '../src/platform/virtual_clock';
 import { timelineSvg } from './ads_simulate_svg';
+import { runCommand } from './run_command';
 
 /** A bridge that tells only `canRequestAds` (an older one). */
 const defaultConsentState: SimulatedConsentState = {
@@ -349,15 +350,11 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
 }
 
 if (require.main === module) {
-  runAdsSimulate(process.argv.slice(2), {
-    out: (text) => console.log(text),
-    err: (text) => console.error(text),
-    writeFile: (path, text) => writeFile(path, text),
-  }).then(
-    (status) => process.exit(status),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
+  runCommand(() =>
+    runAdsSimulate(process.argv.slice(2), {
+      out: (text) => console.log(text),
+      err: (text) => console.error(text),
+      writeFile: (path, text) => writeFile(path, text),
+    }),
   );
 }

@@ -1,31 +1,24 @@
 // The publisher's configuration checker: `npm run config:check -- <file-or-url> [--json]`.
-// It runs the app's own loader on the document and prints the record the app would use, where each
-// field came from, and the exact line the app would write to its debug log. Exit status 0 when the
-// app adopts the document, 1 when it rejects it as a whole, 2 for a usage or file error.
-import { readFile } from 'node:fs/promises';
-
+// It judges the document as the app on an Android phone would (config_verdict.ts) and prints the
+// record the app would use, where each field came from, the exact line the app would write to its
+// debug log, and what a release build would not load. Exit status 0 when the app adopts the
+// document, 1 when it rejects it as a whole, 2 for a usage or file error.
 import {
-  attemptRemoteConfig,
   configFields,
   configKeys,
-  fallbackConfig,
-  remoteConfigSizeLimitBytes,
-  remoteConfigTimeLimitMs,
   type AppConfig,
   type ConfigField,
   type FieldSource,
 } from '../src/app_config_service';
-import { createHttpClient } from '../src/platform/http';
-import { BodyTooLargeError, type HttpClient } from '../src/platform/http_client';
-import { realClock } from '../src/platform/timers';
+import { HERMES_JSON_MAX_DEPTH } from './hermes_json';
+import { judgeConfig, SourceError, type ConfigVerdict } from './config_verdict';
+import { runCommand } from './run_command';
 
 const usage = `Usage: npm run config:check -- <file-or-url> [--json]
 
 Reads a configuration document from a file or an http(s) URL and shows what the app makes of it.
-  --json   print only the resulting record as one JSON object (delays in seconds)`;
-
-/** A file is read as a server would send it with Content-Type: application/json (so UTF-8). */
-const FILE_CONTENT_TYPE = 'application/json';
+  --json   print one JSON object: the record in use (delays in seconds), "warnings" and
+           "logLine" (the app's log line, null when it adopts the document)`;
 
 export interface CheckOutput {
   out(text: string): void;
@@ -41,18 +34,6 @@ export function recordJson(config: AppConfig) {
     firstInterstitialDelaySeconds: config.firstInterstitialDelay / 1000,
     interstitialIntervalSeconds: config.interstitialInterval / 1000,
     adsEnabled: config.adsEnabled,
-  };
-}
-
-function fileClient(bytes: Uint8Array): HttpClient {
-  const headers = {
-    get: (name: string) => (name.toLowerCase() === 'content-type' ? FILE_CONTENT_TYPE : null),
-  };
-  return {
-    get: async (_url, { maxBodyBytes }) => {
-      if (bytes.length > maxBodyBytes) throw new BodyTooLargeError(maxBodyBytes);
-      return { status: 200, headers, body: bytes };
-    },
   };
 }
 
@@ -96,51 +77,21 @@ function recordReport(config: AppConfig, sources?: Readonly<Record<ConfigField, 
   return lines;
 }
 
-/** Runs the check and returns the exit status. */
-export async function runConfigCheck(
-  args: readonly string[],
-  output: CheckOutput,
-): Promise<number> {
-  const json = args.includes('--json');
-  const sources = args.filter((arg) => arg !== '--json');
-  if (sources.length !== 1 || sources[0].startsWith('-')) {
-    output.err(usage);
-    return 2;
+/** Why the app rejects the document, beyond its log line. */
+function rejectionNotes(verdict: ConfigVerdict): string[] {
+  if (verdict.hermesRefused) {
+    return [
+      `  Hermes, the app's JavaScript engine on Android, refuses JSON nested deeper than ` +
+        `${HERMES_JSON_MAX_DEPTH} levels; Node and browsers parse it, so the browser preview ` +
+        'adopts what a phone rejects.',
+    ];
   }
-  const [source] = sources;
-  const isUrl = /^https?:\/\//i.test(source);
-  let httpClient: HttpClient;
-  let described: string;
-  if (isUrl) {
-    httpClient = createHttpClient();
-    described = `${source} (one GET, ${remoteConfigTimeLimitMs / 1000} s limit, as the app fetches it)`;
-  } else {
-    try {
-      httpClient = fileClient(new Uint8Array(await readFile(source)));
-    } catch (error) {
-      output.err(
-        `Cannot read ${source}: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return 2;
-    }
-    described = `${source} (file, read as if served with Content-Type: ${FILE_CONTENT_TYPE})`;
-  }
+  return verdict.unparsable === undefined ? [] : [`  The document is ${verdict.unparsable}.`];
+}
 
-  const attempt = await attemptRemoteConfig({
-    httpClient,
-    url: source,
-    clock: realClock,
-    timeLimitMs: remoteConfigTimeLimitMs,
-    maxBodyBytes: remoteConfigSizeLimitBytes,
-  });
-  const config = attempt.adopted?.config ?? fallbackConfig;
-  if (json) {
-    output.out(JSON.stringify(recordJson(config)));
-    if (attempt.line !== undefined) output.err(attempt.line);
-    return attempt.adopted ? 0 : 1;
-  }
-
-  const lines = [`Configuration document: ${described}`, ''];
+function report(verdict: ConfigVerdict): string {
+  const { attempt, config } = verdict;
+  const lines = [`Configuration document: ${verdict.described}`, ''];
   if (attempt.adopted) {
     lines.push('Accepted: the app adopts this record and writes no log line.', '');
     lines.push(...recordReport(config, attempt.adopted.sources));
@@ -153,23 +104,58 @@ export async function runConfigCheck(
     }
   } else {
     lines.push('Rejected: the app keeps its built-in fallback record and writes this log line:');
-    lines.push(`  ${attempt.line}`, '', 'Record in use:');
+    lines.push(`  ${attempt.line}`, ...rejectionNotes(verdict), '', 'Record in use:');
     lines.push(...recordReport(config));
   }
-  output.out(lines.join('\n'));
+  if (verdict.warnings.length > 0) {
+    lines.push('', 'Warnings:', ...verdict.warnings.map((warning) => `  ${warning}`));
+  }
+  return lines.join('\n');
+}
+
+/** Runs the check and returns the exit status. */
+export async function runConfigCheck(
+  args: readonly string[],
+  output: CheckOutput,
+): Promise<number> {
+  const json = args.includes('--json');
+  const sources = args.filter((arg) => arg !== '--json');
+  if (sources.length !== 1 || sources[0].startsWith('-')) {
+    output.err(usage);
+    return 2;
+  }
+  let verdict: ConfigVerdict;
+  try {
+    verdict = await judgeConfig(sources[0]);
+  } catch (error) {
+    if (!(error instanceof SourceError)) throw error;
+    output.err(error.message);
+    return 2;
+  }
+  const { attempt } = verdict;
+  if (json) {
+    output.out(
+      JSON.stringify({
+        ...recordJson(verdict.config),
+        warnings: verdict.warnings,
+        logLine: attempt.line ?? null,
+      }),
+    );
+    if (attempt.line !== undefined) output.err(attempt.line);
+  } else {
+    output.out(report(verdict));
+  }
   return attempt.adopted ? 0 : 1;
 }
 
 if (require.main === module) {
-  runConfigCheck(process.argv.slice(2), {
-    out: (text) => console.log(text),
-    err: (text) => console.error(text),
-  }).then(
-    // A request that timed out may still hold a socket open: end the process explicitly.
-    (status) => process.exit(status),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(2);
-    },
+  // The process is ended explicitly: a request that timed out may still hold a socket open.
+  runCommand(
+    () =>
+      runConfigCheck(process.argv.slice(2), {
+        out: (text) => console.log(text),
+        err: (text) => console.error(text),
+      }),
+    2,
   );
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import CanvasKitInit, { type Canvas, type CanvasKit } from 'canvaskit-wasm';
 
 import { crimson, gold, goldDark, goldLight, stageBlack, velvet } from '../src/palette';
+import { runCommand } from './run_command';
 
 const assets = join(__dirname, '..', 'assets');
 const serifBlack = readFileSync(
@@ -123,7 +124,8 @@ function writePng(ck: CanvasKit, file: string, size: number, draw: (canvas: Canv
   console.log(`assets/${file} (${size}×${size})`);
 }
 
-CanvasKitInit().then((ck) => {
+async function main(): Promise<number> {
+  const ck = await CanvasKitInit();
   writePng(ck, 'icon.png', 1024, (canvas) => {
     drawBackground(ck, canvas, 1024);
     drawEmblem(ck, canvas, 1024, { span: 0.78 });
@@ -141,4 +143,7 @@ CanvasKitInit().then((ck) => {
     drawBackground(ck, canvas, 48);
     drawEmblem(ck, canvas, 48, { span: 0.9 });
   });
-});
+  return 0;
+}
+
+runCommand(main);

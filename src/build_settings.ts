@@ -8,14 +8,26 @@ export const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
 
 const host = process.env.EXPO_PUBLIC_MAKER_HOST?.trim() || PLACEHOLDER_MAKER_HOST;
 
-/** The browser preview's setting: the page's own server plays the maker's host. */
-export const SAME_ORIGIN = 'same-origin';
+/**
+ * The browser preview's setting: the page names the maker's origin in a `<meta name="maker-origin">`
+ * that the preview's server writes into it, so the export holds no port of its own.
+ */
+export const FROM_PAGE = 'from-page';
+export const MAKER_ORIGIN_META = 'maker-origin';
+
+interface PageDocument {
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+}
 
 function resolveOrigin(): string {
   const override = process.env.EXPO_PUBLIC_MAKER_ORIGIN?.trim();
-  if (override === SAME_ORIGIN) {
-    const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin;
-    if (pageOrigin) return pageOrigin;
+  if (override === FROM_PAGE) {
+    const page = (globalThis as { document?: PageDocument }).document;
+    const declared = page
+      ?.querySelector(`meta[name="${MAKER_ORIGIN_META}"]`)
+      ?.getAttribute('content')
+      ?.trim();
+    if (declared) return declared.replace(/\/+$/, '');
   } else if (override) {
     return override.replace(/\/+$/, '');
   }

@@ -16,3 +16,31 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: () => require('react').createElement(View, { testID: 'native-web-view' }) };
 });
+
+// The preset's native constants report React Native 1000.0.0, so libraries that pick their code
+// path by version take one no phone with this app runs (@react-navigation/stack then reaches for
+// the deprecated InteractionManager, which warns). Report the installed version, as the app does.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const { PlatformConstants } = nativeModules.default ?? nativeModules;
+  const constants = PlatformConstants.getConstants();
+  PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The preset's display frames are timers. A frame that changes the tree is the display's doing, as
+// on a phone, not a step of the test: it is delivered inside act(), so React renders it in one go,
+// also when it comes after a test's last step and before cleanup unmounts the tree. While the
+// testing library waits for an element it turns act's environment off, and frames run as they are.
+{
+  const { act } = require('react');
+  globalThis.requestAnimationFrame = (callback) =>
+    setTimeout(() => {
+      const frame = () => callback(jest.now());
+      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(frame);
+      else frame();
+    }, 0);
+}

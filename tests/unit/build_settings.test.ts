@@ -44,15 +44,25 @@ describe('build settings', () => {
     expect(settings.fallbackInterstitialAdUnitId).toBe('tq8vkela0zh3pnwc');
   });
 
-  it("lets the browser preview point the maker's host at the page's own server", () => {
-    const page = globalThis as { location?: { origin: string } };
-    page.location = { origin: 'http://127.0.0.1:8123' };
+  it("lets the browser preview's page name the maker's host as its server writes it", () => {
+    const meta = {
+      getAttribute: (name: string) => (name === 'content' ? 'http://localhost:8124/' : null),
+    };
+    const page = globalThis as { document?: unknown };
+    page.document = {
+      querySelector: (selector: string) => (selector === 'meta[name="maker-origin"]' ? meta : null),
+    };
     try {
-      const settings = load({ ...unset, EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin' });
-      expect(settings.remoteConfigUrl).toBe('http://127.0.0.1:8123/config/talvenandroid.json');
-      expect(settings.fallbackGameUrl).toBe('http://127.0.0.1:8123/the-morva-talven/index.html');
+      const settings = load({ ...unset, EXPO_PUBLIC_MAKER_ORIGIN: 'from-page' });
+      expect(settings.remoteConfigUrl).toBe('http://localhost:8124/config/talvenandroid.json');
+      expect(settings.fallbackGameUrl).toBe('http://localhost:8124/the-morva-talven/index.html');
     } finally {
-      delete page.location;
+      delete page.document;
     }
+  });
+
+  it('keep the https host when the page names no maker origin', () => {
+    const settings = load({ ...unset, EXPO_PUBLIC_MAKER_ORIGIN: 'from-page' });
+    expect(settings.remoteConfigUrl).toBe('https://morva-talven.example/config/talvenandroid.json');
   });
 });

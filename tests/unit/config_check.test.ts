@@ -102,7 +102,7 @@ describe('config:check', () => {
     expect(out).toContain(`\n  ${line}`);
   });
 
-  it('prints only the record with --json, delays in seconds', async () => {
+  it('prints the record with --json, delays in seconds, with the warnings and the log line', async () => {
     const { status, out, err } = await check('--json', sample);
     expect(status).toBe(0);
     expect(err).toBe('');
@@ -113,10 +113,14 @@ describe('config:check', () => {
       'firstInterstitialDelaySeconds',
       'interstitialIntervalSeconds',
       'adsEnabled',
+      'warnings',
+      'logLine',
     ]);
     expect(JSON.parse(out)).toMatchObject({
       firstInterstitialDelaySeconds: 30,
       interstitialIntervalSeconds: 45,
+      warnings: [],
+      logLine: null,
     });
   });
 
@@ -130,8 +134,9 @@ describe('config:check', () => {
 
     const missing = await check('--json', `${origin}/elsewhere.json`);
     expect(missing.status).toBe(1);
-    expect(JSON.parse(missing.out)).toEqual(recordJson(fallbackConfig));
-    expect(missing.err).toBe('Remote config HTTP 404; using fallback config.');
+    const line = 'Remote config HTTP 404; using fallback config.';
+    expect(JSON.parse(missing.out)).toMatchObject({ ...recordJson(fallbackConfig), logLine: line });
+    expect(missing.err).toBe(line);
   });
 
   it.each([[[]], [['a.json', 'b.json']], [['--verbose', 'a.json']]])(

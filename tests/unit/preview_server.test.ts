@@ -1,94 +1,225 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../../preview/free_port';
 import { startPreviewServer, type PreviewServer } from '../../preview/server';
 
-// A miniature preview: an export with its page and wasm, a game folder and a configuration.
+// A miniature preview: an export with its page and wasm, a game folder and a configuration, and
+// beside them a file no answer may show.
 const root = mkdtempSync(join(tmpdir(), 'preview-server-test-'));
 const buildDir = join(root, 'build');
 const gameDir = join(root, 'game');
 const configFile = join(root, 'talvenandroid.json');
 mkdirSync(buildDir);
 mkdirSync(gameDir);
-writeFileSync(join(buildDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(buildDir, 'index.html'), '<!doctype html><head><title>app</title></head>');
 writeFileSync(join(buildDir, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
 writeFileSync(join(gameDir, 'index.html'), '<!doctype html><canvas></canvas>');
 writeFileSync(join(root, 'secret.txt'), 'not for the browser');
 writeFileSync(configFile, '{"adsEnabled": false}');
+// Links inside the served folders: one to a file outside, one to a folder outside, one inside.
+symlinkSync(join(root, 'secret.txt'), join(buildDir, 'leak.txt'));
+symlinkSync(root, join(gameDir, 'outside'));
+symlinkSync(join(gameDir, 'index.html'), join(gameDir, 'alias.html'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const options = async () => ({ port: await freePort(), buildDir, gameDir, configFile });
+const options = { port: 0, makerPort: 0, buildDir, gameDir, configFile };
+
+interface RawAnswer {
+  status: number;
+  head: string;
+  body: string;
+}
+
+/** Sends `request` byte for byte (no client tidies it up) and reads the answer until the server closes. */
+function raw(origin: string, request: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname);
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...body] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), head, body: body.join('\r\n\r\n') });
+    });
+    socket.write(request);
+  });
+}
+
+const get = (origin: string, target: string, headers = '') =>
+  raw(origin, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`);
 
 describe('the preview server', () => {
   let server: PreviewServer;
+  let app: string;
+  let maker: string;
   beforeAll(async () => {
-    server = await startPreviewServer({ ...(await options()), adsScenario: 'low-fill' });
+    server = await startPreviewServer({ ...options, adsScenario: 'low-fill' });
+    app = server.url;
+    maker = server.makerOrigin;
   });
   afterAll(() => server.close());
 
-  const get = (path: string) => fetch(new URL(path, server.url));
+  const fetchFrom = (origin: () => string, path: string) => fetch(new URL(path, origin()));
 
   it.each([
-    ['/config/talvenandroid.json', 200, 'application/json; charset=utf-8', '{"adsEnabled": false}'],
-    ['/the-morva-talven/index.html', 200, 'text/html; charset=utf-8', '<!doctype html><canvas>'],
     [
+      'app',
       '/preview-settings.json',
       200,
       'application/json; charset=utf-8',
       '{"adsScenario":"low-fill"}',
     ],
-    ['/canvaskit.wasm', 200, 'application/wasm', undefined],
+    ['app', '/canvaskit.wasm', 200, 'application/wasm', undefined],
     // Routes of the app fall back to its page; missing files with an extension do not.
-    ['/some/route', 200, 'text/html; charset=utf-8', '<!doctype html><title>app'],
-    ['/missing.js', 404, 'text/plain; charset=utf-8', undefined],
-    ['/the-morva-talven/missing.html', 404, 'text/plain; charset=utf-8', undefined],
-  ])('answers %s with %i %s', async (path, status, type, start) => {
-    const response = await get(path);
+    ['app', '/some/route', 200, 'text/html; charset=utf-8', '<!doctype html><head><title>app'],
+    ['app', '/missing.js', 404, 'text/plain; charset=utf-8', undefined],
+    // The configuration and the game are the maker's, not the app's.
+    ['app', '/config/talvenandroid.json', 404, 'text/plain; charset=utf-8', undefined],
+    ['app', '/the-morva-talven/index.html', 404, 'text/plain; charset=utf-8', undefined],
+    [
+      'maker',
+      '/config/talvenandroid.json',
+      200,
+      'application/json; charset=utf-8',
+      '{"adsEnabled": false}',
+    ],
+    [
+      'maker',
+      '/the-morva-talven/index.html',
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><canvas>',
+    ],
+    [
+      'maker',
+      '/the-morva-talven/alias.html',
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><canvas>',
+    ],
+    ['maker', '/the-morva-talven/missing.html', 404, 'text/plain; charset=utf-8', undefined],
+    ['maker', '/index.html', 404, 'text/plain; charset=utf-8', undefined],
+  ])('%s answers %s with %i %s', async (listener, path, status, type, start) => {
+    const response = await fetchFrom(() => (listener === 'app' ? app : maker), path);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
-    if (start)
-      expect(await response.text()).toMatch(new RegExp(`^${start.replace(/[{}]/g, '\\$&')}`));
+    if (start) expect((await response.text()).startsWith(start)).toBe(true);
   });
 
-  // Sent as written: a URL parser would resolve the dots before they reach the server.
-  const getRaw = (path: string) =>
-    new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const { hostname, port } = new URL(server.url);
-      const req = request({ hostname, port, path }, (res) => {
-        let body = '';
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      });
-      req.on('error', reject);
-      req.end();
-    });
+  it("writes the maker's origin into the app's page, on the other loopback name", async () => {
+    const makerPort = new URL(maker).port;
+    const viaIp = await get(app, '/');
+    expect(viaIp.body).toContain(
+      `<meta name="maker-origin" content="http://localhost:${makerPort}"></head>`,
+    );
+    const viaName = await raw(
+      app,
+      'GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+    );
+    expect(viaName.body).toContain(`content="http://127.0.0.1:${makerPort}"`);
+  });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/the-morva-talven/../../secret.txt'])(
-    'serves nothing outside its folders for %s',
-    async (path) => {
-      const { body } = await getRaw(path);
-      expect(body).not.toContain('not for the browser');
-    },
-  );
+  it("lets only the app's page read the configuration from another origin", async () => {
+    const appOrigin = app.replace(/\/$/, '');
+    const allowed = await get(maker, '/config/talvenandroid.json', `Origin: ${appOrigin}\r\n`);
+    expect(allowed.head).toMatch(
+      new RegExp(`\\r\\naccess-control-allow-origin: ${appOrigin}\\r\\n`, 'i'),
+    );
+    const other = await get(
+      maker,
+      '/config/talvenandroid.json',
+      'Origin: https://elsewhere.example\r\n',
+    );
+    expect(other.status).toBe(200);
+    expect(other.head).not.toMatch(/access-control-allow-origin/i);
+  });
+
+  // Each answered with a 4xx that names no file, and the server goes on serving.
+  const longPath = `/${'a'.repeat(3000)}`;
+  it.each<[string, string, number]>([
+    ['bad percent-encoding', 'GET /% HTTP/1.1', 400],
+    ['a cut UTF-8 sequence', 'GET /%E0%A4%A HTTP/1.1', 400],
+    ['bad percent-encoding in a route', 'GET /config/%ZZ HTTP/1.1', 400],
+    ['an encoded NUL', 'GET /the-morva-talven/index.html%00.png HTTP/1.1', 400],
+    ['a raw NUL', 'GET /\0 HTTP/1.1', 400],
+    ['an overlong path', `GET ${longPath} HTTP/1.1`, 414],
+    ['a path beyond the header limit', `GET /${'a'.repeat(20_000)} HTTP/1.1`, 431],
+    ['an absolute-form target', 'GET http://elsewhere.example/ HTTP/1.1', 400],
+    ['POST', 'POST / HTTP/1.1', 405],
+    ['OPTIONS *', 'OPTIONS * HTTP/1.1', 405],
+    ['an unknown method', 'BREW / HTTP/1.1', 400],
+    ['not HTTP at all', 'hello', 400],
+  ])('answers %s with a 4xx and lives on', async (_, requestLine, status) => {
+    for (const origin of [app, maker]) {
+      const answer = await raw(
+        origin,
+        `${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.body).not.toContain(root);
+      expect((await fetch(new URL('/preview-settings.json', app))).status).toBe(200);
+      expect((await fetch(new URL('/the-morva-talven/index.html', maker))).status).toBe(200);
+    }
+  });
+
+  it('says which methods it takes', async () => {
+    const answer = await raw(
+      app,
+      'DELETE / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(answer.head).toMatch(/\r\nallow: GET, HEAD\r\n/i);
+  });
+
+  it.each([
+    ['app', '/../secret.txt'],
+    ['app', '/%2e%2e/secret.txt'],
+    ['app', '/leak.txt'],
+    ['maker', '/the-morva-talven/../../secret.txt'],
+    ['maker', '/the-morva-talven/%2e%2e%2fsecret.txt'],
+    ['maker', '/the-morva-talven/outside/secret.txt'],
+  ])('%s serves nothing outside its folders, links included: %s', async (listener, path) => {
+    const answer = await get(listener === 'app' ? app : maker, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('not for the browser');
+  });
 
   it('reads the configuration afresh on every request', async () => {
     writeFileSync(configFile, '{"adsEnabled": true}');
-    expect(await (await get('/config/talvenandroid.json')).text()).toBe('{"adsEnabled": true}');
+    expect(await (await fetchFrom(() => maker, '/config/talvenandroid.json')).text()).toBe(
+      '{"adsEnabled": true}',
+    );
     writeFileSync(configFile, '{"adsEnabled": false}');
+  });
+
+  it('answers a configuration it cannot read with a 500 that names no file', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    rmSync(configFile);
+    try {
+      const answer = await get(maker, '/config/talvenandroid.json');
+      expect(answer.status).toBe(500);
+      expect(answer.body).toBe('internal error');
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('ENOENT'));
+    } finally {
+      writeFileSync(configFile, '{"adsEnabled": false}');
+      logged.mockRestore();
+    }
   });
 });
 
 describe('the preview server refuses to start', () => {
   it('on a port that is taken, saying which', async () => {
     const taken = createServer();
-    const port = await freePort();
-    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as { port: number };
     try {
-      await expect(startPreviewServer({ ...(await options()), port })).rejects.toThrow(
+      await expect(startPreviewServer({ ...options, port })).rejects.toThrow(
         `port ${port} is already in use`,
+      );
+      await expect(startPreviewServer({ ...options, makerPort: port })).rejects.toThrow(
+        `port ${port} (the maker's host) is already in use`,
       );
     } finally {
       taken.close();
@@ -97,7 +228,7 @@ describe('the preview server refuses to start', () => {
 
   it('without its configuration file, naming it', async () => {
     await expect(
-      startPreviewServer({ ...(await options()), configFile: join(root, 'nope.json') }),
+      startPreviewServer({ ...options, configFile: join(root, 'nope.json') }),
     ).rejects.toThrow(/configuration file not found: .*nope\.json/);
   });
 });
