@@ -9,9 +9,9 @@ import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { AppConfigService, remoteConfigSizeLimitBytes } from '../src/app_config_service';
-import { createHttpClient } from '../src/platform/http';
-import type { HttpClient } from '../src/platform/http_client';
-import { setLogSink } from '../src/platform/log';
+import { createHttpClient } from '../src/adapters/http';
+import type { HttpClient } from '../src/adapters/http_client';
+import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';
 

@@ -3,7 +3,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 
 import { AppConfigService, remoteConfigTimeLimitMs } from '../src/app_config_service';
-import { setLogSink } from '../src/platform/log';
+import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';
 

@@ -12,12 +12,12 @@ import { AppConfig, fallbackConfig } from '../src/app_config_service';
 import { ConsentService } from '../src/consent_service';
 import { LevelPlayAdsService } from '../src/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/platform/ad_scenarios';
-import { AppLifecycleTracker } from '../src/platform/app_lifecycle_base';
+import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
 import { SimulatedAdSdk, type SimulatedAdStats } from '../src/platform/simulated_ad_sdk';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
-} from '../src/platform/method_channel_base';
+} from '../src/adapters/method_channel_base';
 import {
   simulatedConsentBridge,
   type SimulatedConsentState,

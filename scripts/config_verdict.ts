@@ -13,9 +13,9 @@ import {
 } from '../src/app_config_service';
 import { remoteConfigUrl } from '../src/build_settings';
 import { charsetOf, decodeText } from '../src/config/charset';
-import { createHttpClient } from '../src/platform/http';
-import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/platform/http_client';
-import { realClock } from '../src/platform/timers';
+import { createHttpClient } from '../src/adapters/http';
+import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/adapters/http_client';
+import { realClock } from '../src/adapters/timers';
 import { withHermesJsonParse } from './hermes_json';
 import { describeSyntaxError, jsonSyntaxError } from './json_syntax';
 

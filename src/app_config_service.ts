@@ -11,10 +11,10 @@ import { charsetOf, decodeText, FormatError } from './config/charset';
 import { parseIntLiteral } from './config/int_literal';
 import { parseUriReference } from './config/uri_reference';
 import { stripWhiteSpace } from './config/white_space';
-import { createHttpClient } from './platform/http';
-import type { HttpClient, HttpResponse } from './platform/http_client';
-import { debugPrint } from './platform/log';
-import { realClock, type Clock } from './platform/timers';
+import { createHttpClient } from './adapters/http';
+import type { HttpClient, HttpResponse } from './adapters/http_client';
+import { debugPrint } from './adapters/log';
+import { realClock, type Clock } from './adapters/timers';
 
 /** A decoded JSON object; its values may be of any kind. */
 export type JsonObject = Readonly<Record<string, unknown>>;

@@ -19,10 +19,10 @@ import {
   currentAppLifecycleState,
   type AppLifecycleObserver,
   type AppLifecycleState,
-} from './platform/app_lifecycle';
-import { debugPrint } from './platform/log';
-import { MissingPluginException, PlatformException } from './platform/method_channel';
-import { realClock, type Clock, type TimerHandle } from './platform/timers';
+} from './adapters/app_lifecycle';
+import { debugPrint } from './adapters/log';
+import { MissingPluginException, PlatformException } from './adapters/method_channel';
+import { realClock, type Clock, type TimerHandle } from './adapters/timers';
 
 const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;

@@ -11,7 +11,7 @@ import { cssColor } from './color';
 import { MainMenu } from './main_menu/main_menu';
 import { webViewRouteOptions } from './main_menu/web_view_route';
 import { stageBlack } from './palette';
-import { ensureInitialized, runApp } from './platform/app_binding';
+import { ensureInitialized, runApp } from './adapters/app_binding';
 import type { RootStackParamList } from './routes';
 import { appTheme } from './theme';
 import { ThemeContext } from './theme_context';

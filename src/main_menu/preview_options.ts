@@ -1,5 +1,5 @@
 // Options of the browser preview; on a device the menu always draws its layers as designed.
-import type { Implements } from '../platform/platform_module';
+import type { Implements } from '../adapters/platform_module';
 import type { PreviewOptionsModule } from './preview_options_base';
 
 export const redrawAllLayers = false;

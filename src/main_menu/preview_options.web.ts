@@ -4,7 +4,7 @@
 // benchmark.
 import { frameStats } from '../platform/animation';
 import { paintStats } from '../platform/painting';
-import type { Implements } from '../platform/platform_module';
+import type { Implements } from '../adapters/platform_module';
 import type { PreviewOptionsModule } from './preview_options_base';
 
 const search = typeof window !== 'undefined' ? (window.location?.search ?? '') : '';

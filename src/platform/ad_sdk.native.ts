@@ -16,8 +16,8 @@ import type {
   InterstitialAdListener,
 } from './ad_sdk_base';
 import { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
-import { asPlatformException, MissingPluginException } from './method_channel_base';
-import type { Implements } from './platform_module';
+import { asPlatformException, MissingPluginException } from '../adapters/method_channel_base';
+import type { Implements } from '../adapters/platform_module';
 
 export type * from './ad_sdk_base';
 

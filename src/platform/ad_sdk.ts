@@ -1,8 +1,8 @@
 // Node (the publisher's tools, and tests that hand the ad service no SDK of their own) has no ad
 // SDK: every call is the missing-implementation case.
 import type { AdSdk, AdSdkModule } from './ad_sdk_base';
-import { MissingPluginException } from './method_channel_base';
-import type { Implements } from './platform_module';
+import { MissingPluginException } from '../adapters/method_channel_base';
+import type { Implements } from '../adapters/platform_module';
 
 export type * from './ad_sdk_base';
 

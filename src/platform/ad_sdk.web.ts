@@ -2,11 +2,11 @@
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
 // full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
 import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
-import { setCoveredByAd } from './app_lifecycle.web';
-import type { Implements } from './platform_module';
+import { setCoveredByAd } from '../adapters/app_lifecycle.web';
+import type { Implements } from '../adapters/platform_module';
 import { previewAdScenario } from './preview_scenario';
 import { SimulatedAdSdk, type InterstitialPresenter } from './simulated_ad_sdk';
-import { realClock } from './timers';
+import { realClock } from '../adapters/timers';
 
 export type * from './ad_sdk_base';
 

@@ -1,6 +1,6 @@
 // Android: the platform's "serif" family, through Skia's system font collection.
 import type { FontSet, FontsModule } from './font_set';
-import type { Implements } from './platform_module';
+import type { Implements } from '../adapters/platform_module';
 
 const systemFonts: FontSet = { provider: undefined };
 

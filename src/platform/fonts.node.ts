@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { providerFromFiles, type FontSet, type FontsModule } from './font_set';
-import type { Implements } from './platform_module';
+import type { Implements } from '../adapters/platform_module';
 
 const fontFiles = [
   '300Light/NotoSerif_300Light.ttf',

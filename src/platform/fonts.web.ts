@@ -9,7 +9,7 @@ import { NotoSerif_900Black } from '@expo-google-fonts/noto-serif/900Black';
 import { NotoSerif_900Black_Italic } from '@expo-google-fonts/noto-serif/900Black_Italic';
 
 import { providerFromFiles, type FontSet, type FontsModule } from './font_set';
-import type { Implements } from './platform_module';
+import type { Implements } from '../adapters/platform_module';
 
 // The package types its files as asset numbers; the web bundle hands out URL strings.
 const fontUrls = [

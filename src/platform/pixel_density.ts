@@ -3,7 +3,7 @@
 import { PixelRatio } from 'react-native';
 
 import type { PixelDensityModule } from './pixel_density_base';
-import type { Implements } from './platform_module';
+import type { Implements } from '../adapters/platform_module';
 
 export function pixelDensity(): number {
   return PixelRatio.get();

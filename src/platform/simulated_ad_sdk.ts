@@ -11,8 +11,8 @@ import type {
   InterstitialAdListener,
 } from './ad_sdk';
 import { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
-import { MissingPluginException, PlatformException } from './method_channel_base';
-import type { Clock } from './timers';
+import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
+import type { Clock } from '../adapters/timers';
 
 export type SimulatedOperation =
   'setConsent' | 'addImpressionDataListener' | 'init' | 'loadAd' | 'isAdReady' | 'showAd';

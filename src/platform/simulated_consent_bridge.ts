@@ -2,7 +2,7 @@
 // it answers the bridge's methods as the Android module does, from a given state of Google's
 // consent SDK.
 import { mediationConsentFrom, type StoredConsentValues } from '../mediation_consent';
-import type { NativeModuleMethods } from './method_channel_base';
+import type { NativeModuleMethods } from '../adapters/method_channel_base';
 
 export type PrivacyOptionsRequirement = 'required' | 'notRequired' | 'unknown';
 

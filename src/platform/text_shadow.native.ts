@@ -6,7 +6,7 @@
 import { PixelRatio } from 'react-native';
 
 import { blurRadiusForSigma, blurSigma } from '../blur';
-import type { Implements } from './platform_module';
+import type { Implements } from '../adapters/platform_module';
 import type { TextShadowModule } from './text_shadow_base';
 
 export function textShadowRadius(radius: number): number {

@@ -5,7 +5,7 @@
 // `appTimers` are the app's JavaScript timers, which on Android stand still while the app is
 // paused (React Native's timer manager stops at the activity's pause). The clock itself stands for
 // native work (the ad SDK, the viewer of an ad), which goes on.
-import type { Clock, TimerHandle } from './timers';
+import type { Clock, TimerHandle } from '../adapters/timers';
 
 interface Entry {
   due: number;

@@ -4,8 +4,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppConfigService } from '../app_config_service';
-import { debugPrint } from '../platform/log';
-import { realClock, type Clock } from '../platform/timers';
+import { debugPrint } from '../adapters/log';
+import { realClock, type Clock } from '../adapters/timers';
 import { rendererRestartLimit, RendererRestarts } from './renderer_restarts';
 
 export interface GamePage {

@@ -6,8 +6,8 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useId, useLayoutEffect } from 'react';
 
 import { LevelPlayAdsService } from '../levelplay_ads_service';
-import { debugPrint } from '../platform/log';
-import { enterImmersiveSticky } from '../platform/system_ui';
+import { debugPrint } from '../adapters/log';
+import { enterImmersiveSticky } from '../adapters/system_ui';
 
 /** Keeps the screen on under `tag` until the returned function is called. */
 function keepScreenAwake(tag: string): () => void {

@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../color';
 import { stageBlack } from '../palette';
-import { GameWebView } from '../platform/web_view';
-import { useBrowserBack } from '../platform/web_view_history';
+import { GameWebView } from '../adapters/web_view';
+import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../routes';
 import { LoadingOverlay } from './loading_overlay';
 import { PixelBackButton } from './pixel_back_button';

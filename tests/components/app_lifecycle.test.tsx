@@ -1,7 +1,7 @@
 // The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
 // app's lifecycle states, delivered in order to every observer.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
-import type { AppLifecycleState } from '../../src/platform/app_lifecycle';
+import type { AppLifecycleState } from '../../src/adapters/app_lifecycle';
 
 type Handler = (status?: string) => void;
 
@@ -17,7 +17,7 @@ function adapter(currentState: string) {
   const appState = require('react-native').AppState as unknown as MockAppState;
   appState.addEventListener.mockClear();
   appState.currentState = currentState;
-  const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+  const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
   const received: AppLifecycleState[] = [];
   const remove = addAppLifecycleObserver({
     didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),
@@ -67,7 +67,7 @@ describe('the Android lifecycle adapter', () => {
 
   it('starts from the current state: a launch in the background resumes on active', () => {
     const subject = adapter('background');
-    const { currentAppLifecycleState } = require('../../src/platform/app_lifecycle');
+    const { currentAppLifecycleState } = require('../../src/adapters/app_lifecycle');
     expect(currentAppLifecycleState()).toBe('paused');
     subject.send('focus');
     subject.send('change', 'active');
@@ -79,7 +79,7 @@ describe('the Android lifecycle adapter', () => {
 
   it('listens once for every observer, and a removed observer hears nothing', () => {
     const subject = adapter('active');
-    const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+    const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
     const second: AppLifecycleState[] = [];
     addAppLifecycleObserver({
       didChangeAppLifecycleState: (s: AppLifecycleState) => second.push(s),
@@ -94,7 +94,7 @@ describe('the Android lifecycle adapter', () => {
   it('pauses and resumes the ad service around an interstitial activity', async () => {
     const subject = adapter('active');
     const { adsHarness } = require('../unit/levelplay_harness');
-    const { addAppLifecycleObserver } = require('../../src/platform/app_lifecycle');
+    const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
     const ads = adsHarness();
     addAppLifecycleObserver(ads.service);
     await ads.start();
@@ -123,7 +123,7 @@ describe('the browser lifecycle adapter', () => {
       const {
         addAppLifecycleObserver,
         currentAppLifecycleState,
-      } = require('../../src/platform/app_lifecycle.web');
+      } = require('../../src/adapters/app_lifecycle.web');
       const received: AppLifecycleState[] = [];
       addAppLifecycleObserver({
         didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),

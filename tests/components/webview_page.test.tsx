@@ -11,7 +11,7 @@ import { AppConfigService } from '../../src/app_config_service';
 import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { AnimationController } from '../../src/platform/animation';
-import { setLogSink } from '../../src/platform/log';
+import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 import { keepAppStateListeners, sendAppState } from '../support/android_app_state';

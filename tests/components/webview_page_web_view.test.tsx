@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { GameWebView } from '../../src/platform/web_view';
+import { GameWebView } from '../../src/adapters/web_view';
 import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
 import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
 

@@ -10,11 +10,11 @@ import {
   remoteConfigTimeLimitMs,
   type AppConfigServiceParts,
 } from '../../src/app_config_service';
-import { createHttpClient as createAndroidClient } from '../../src/platform/http.native';
-import { createHttpClient as createNodeClient } from '../../src/platform/http.node';
-import { createHttpClient as createWebClient } from '../../src/platform/http.web';
-import type { CreateHttpClient } from '../../src/platform/http_client';
-import { setLogSink } from '../../src/platform/log';
+import { createHttpClient as createAndroidClient } from '../../src/adapters/http.native';
+import { createHttpClient as createNodeClient } from '../../src/adapters/http.node';
+import { createHttpClient as createWebClient } from '../../src/adapters/http.web';
+import type { CreateHttpClient } from '../../src/adapters/http_client';
+import { setLogSink } from '../../src/adapters/log';
 import { closeConnectionPool, okHttpDiskCache } from './config_load_expo_fetch_native';
 import {
   documentText,

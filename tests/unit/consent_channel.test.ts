@@ -5,8 +5,8 @@ import {
   MissingPluginException,
   NativeModuleMethodChannel,
   PlatformException,
-} from '../../src/platform/method_channel_base';
-import { setLogSink } from '../../src/platform/log';
+} from '../../src/adapters/method_channel_base';
+import { setLogSink } from '../../src/adapters/log';
 
 const name = 'com.ZORVANTIC.morva/consent';
 

@@ -4,7 +4,7 @@ import {
   MissingPluginException,
   PlatformException,
   type MethodChannel,
-} from '../../src/platform/method_channel';
+} from '../../src/adapters/method_channel';
 
 function consent(answer: (method: string) => Promise<unknown>) {
   const lines: string[] = [];

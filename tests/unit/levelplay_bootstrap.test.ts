@@ -2,7 +2,7 @@
 // on a scripted bridge, and the real ad service on the simulated SDK.
 import { bootstrapAds, openPrivacyChoices } from '../../src/ads_bootstrap';
 import { ConsentService, TrackingStatus } from '../../src/consent_service';
-import { MissingPluginException, PlatformException } from '../../src/platform/method_channel_base';
+import { MissingPluginException, PlatformException } from '../../src/adapters/method_channel_base';
 import { adsHarness } from './levelplay_harness';
 
 /**

@@ -6,7 +6,7 @@ import { showAttemptPrefixes } from '../../scripts/ads_simulate';
 import { AppConfig } from '../../src/app_config_service';
 import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
 import type { AdSdk } from '../../src/platform/ad_sdk';
-import type { AppLifecycleObserver, AppLifecycleState } from '../../src/platform/app_lifecycle';
+import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';
 import {
   defaultBehaviour,
   SimulatedAdSdk,

@@ -1,6 +1,6 @@
 // Start-up and SDK initialisation of the ad service.
 import { LevelPlayInitError } from '../../src/platform/ad_sdk_errors';
-import { PlatformException } from '../../src/platform/method_channel_base';
+import { PlatformException } from '../../src/adapters/method_channel_base';
 import type { AdSdk } from '../../src/platform/ad_sdk';
 import { adsHarness } from './levelplay_harness';
 

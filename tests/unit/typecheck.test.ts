@@ -14,7 +14,7 @@ const platformConfig = (suffix: string, entry: string) =>
 
 const files: Record<string, string> = {
   'platform_module.ts': readFileSync(
-    join(__dirname, '../../src/platform/platform_module.ts'),
+    join(__dirname, '../../src/adapters/platform_module.ts'),
     'utf8',
   ),
   'greeting_base.ts': 'export interface GreetingModule { greeting(): string }\n',
