@@ -1,7 +1,7 @@
 // The cadence simulator over 24 virtual hours: the real ad service on the simulated SDK, in
 // virtual time. The goal is well under a second of wall time per simulated day.
 import { simulate } from '../scripts/ads_simulate';
-import { adScenario } from '../src/platform/ad_scenarios';
+import { adScenario } from '../src/simulation/ad_scenarios';
 
 const DAY_MINUTES = 24 * 60;
 

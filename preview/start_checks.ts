@@ -1,7 +1,7 @@
 // What `npm start` checks before it builds anything: the port, the ads scenario's name and the
 // configuration file, each failure a one-line error that says what to do.
 import { judgeConfig, SourceError } from '../scripts/config_verdict';
-import { adScenario, adScenarioNames } from '../src/platform/ad_scenarios';
+import { adScenario, adScenarioNames } from '../src/simulation/ad_scenarios';
 import { DEFAULT_PORT, PreviewStartError } from './server';
 
 export function portOf(text: string | undefined): number {

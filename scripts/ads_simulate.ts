@@ -11,9 +11,9 @@ import { bootstrapAds } from '../src/ads_bootstrap';
 import { AppConfig, fallbackConfig } from '../src/app_config_service';
 import { ConsentService } from '../src/consent_service';
 import { LevelPlayAdsService } from '../src/levelplay_ads_service';
-import { adScenario, describeAdScenarios, type AdScenario } from '../src/platform/ad_scenarios';
+import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
 import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
-import { SimulatedAdSdk, type SimulatedAdStats } from '../src/platform/simulated_ad_sdk';
+import { SimulatedAdSdk, type SimulatedAdStats } from '../src/simulation/simulated_ad_sdk';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
@@ -21,8 +21,8 @@ import {
 import {
   simulatedConsentBridge,
   type SimulatedConsentState,
-} from '../src/platform/simulated_consent_bridge';
-import { VirtualClock } from '../src/platform/virtual_clock';
+} from '../src/simulation/simulated_consent_bridge';
+import { VirtualClock } from '../src/simulation/virtual_clock';
 import { timelineSvg } from './ads_simulate_svg';
 import { runCommand } from './run_command';
 

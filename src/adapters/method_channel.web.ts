@@ -1,7 +1,7 @@
 // Method channels in the browser preview. No channel has a native side, except that the consent
 // channel is the simulated bridge when the preview's ads scenario has one
 // (`npm start -- --ads eea-declined`).
-import { previewAdScenario } from '../platform/preview_scenario';
+import { previewAdScenario } from '../simulation/preview_scenario';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
@@ -9,7 +9,7 @@ import {
   type MethodChannelModule,
 } from './method_channel_base';
 import type { Implements } from './platform_module';
-import { simulatedConsentBridge } from '../platform/simulated_consent_bridge';
+import { simulatedConsentBridge } from '../simulation/simulated_consent_bridge';
 
 export {
   CONSENT_CHANNEL_NAME,

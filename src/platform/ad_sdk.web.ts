@@ -4,8 +4,8 @@
 import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
 import { setCoveredByAd } from '../adapters/app_lifecycle.web';
 import type { Implements } from '../adapters/platform_module';
-import { previewAdScenario } from './preview_scenario';
-import { SimulatedAdSdk, type InterstitialPresenter } from './simulated_ad_sdk';
+import { previewAdScenario } from '../simulation/preview_scenario';
+import { SimulatedAdSdk, type InterstitialPresenter } from '../simulation/simulated_ad_sdk';
 import { realClock } from '../adapters/timers';
 
 export type * from './ad_sdk_base';

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import type { AppConfig as AppConfigType } from '../../src/app_config_service';
 import type { LevelPlayAdsService as Service } from '../../src/levelplay_ads_service';
-import type { VirtualClock as Clock } from '../../src/platform/virtual_clock';
+import type { VirtualClock as Clock } from '../../src/simulation/virtual_clock';
 
 const eventNames = [
   'ON_INIT_FAILED',
@@ -76,7 +76,7 @@ function makeService(withNativeModule: boolean) {
   modules.LevelPlayConfig = { setPluginData: jest.fn(async () => undefined) };
   const { LevelPlayAdsService } = require('../../src/levelplay_ads_service');
   const { createPlatformAdSdk } = require('../../src/platform/ad_sdk');
-  const { VirtualClock } = require('../../src/platform/virtual_clock');
+  const { VirtualClock } = require('../../src/simulation/virtual_clock');
   const { AppConfig } = require('../../src/app_config_service');
   const config: AppConfigType = new AppConfig(
     'https://example.test/',

@@ -1,6 +1,6 @@
 // The cadence simulator: the real ad service on the simulated SDK, its output forms and its
 // command line.
-import { adScenario } from '../../src/platform/ad_scenarios';
+import { adScenario } from '../../src/simulation/ad_scenarios';
 import {
   runAdsSimulate,
   simulate,

@@ -1,6 +1,6 @@
 // The virtual clock under the simulator and the ad service tests: due order, ties in arming
 // order, promise jobs flushed between timers, and cancellation from inside a callback.
-import { VirtualClock } from '../../src/platform/virtual_clock';
+import { VirtualClock } from '../../src/simulation/virtual_clock';
 
 describe('VirtualClock', () => {
   it('runs timers in due order, ties in the order they were armed, at their own times', async () => {

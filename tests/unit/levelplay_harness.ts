@@ -11,8 +11,8 @@ import {
   defaultBehaviour,
   SimulatedAdSdk,
   type SimulatedAdBehaviour,
-} from '../../src/platform/simulated_ad_sdk';
-import { VirtualClock } from '../../src/platform/virtual_clock';
+} from '../../src/simulation/simulated_ad_sdk';
+import { VirtualClock } from '../../src/simulation/virtual_clock';
 
 export interface HarnessOptions {
   behaviour?: Partial<SimulatedAdBehaviour>;
