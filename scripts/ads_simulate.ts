@@ -7,10 +7,10 @@
 import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
-import { bootstrapAds } from '../src/ads_bootstrap';
+import { bootstrapAds } from '../src/ads/ads_bootstrap';
 import { AppConfig, fallbackConfig } from '../src/app_config_service';
-import { ConsentService } from '../src/consent_service';
-import { LevelPlayAdsService } from '../src/levelplay_ads_service';
+import { ConsentService } from '../src/ads/consent_service';
+import { LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
 import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
 import { SimulatedAdSdk, type SimulatedAdStats } from '../src/simulation/simulated_ad_sdk';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appAdsParts, bootstrapAds } from './ads_bootstrap';
+import { appAdsParts, bootstrapAds } from './ads/ads_bootstrap';
 import { AppConfigService } from './app_config_service';
 import { cssColor } from './color';
 import { MainMenu } from './main_menu/main_menu';

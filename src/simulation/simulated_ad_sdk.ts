@@ -9,8 +9,8 @@ import type {
   InitRequest,
   InterstitialAd,
   InterstitialAdListener,
-} from '../platform/ad_sdk';
-import { LevelPlayAdError, LevelPlayInitError } from '../platform/ad_sdk_errors';
+} from '../ads/ad_sdk';
+import { LevelPlayAdError, LevelPlayInitError } from '../ads/ad_sdk_errors';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
 import type { Clock } from '../adapters/timers';
 

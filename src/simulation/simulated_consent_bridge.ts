@@ -1,7 +1,7 @@
 // A scripted stand-in for the consent bridge, for the browser preview and the cadence simulator:
 // it answers the bridge's methods as the Android module does, from a given state of Google's
 // consent SDK.
-import { mediationConsentFrom, type StoredConsentValues } from '../mediation_consent';
+import { mediationConsentFrom, type StoredConsentValues } from '../ads/mediation_consent';
 import type { NativeModuleMethods } from '../adapters/method_channel_base';
 
 export type PrivacyOptionsRequirement = 'required' | 'notRequired' | 'unknown';

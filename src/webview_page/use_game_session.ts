@@ -5,7 +5,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useId, useLayoutEffect } from 'react';
 
-import { LevelPlayAdsService } from '../levelplay_ads_service';
+import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
 import { debugPrint } from '../adapters/log';
 import { enterImmersiveSticky } from '../adapters/system_ui';
 

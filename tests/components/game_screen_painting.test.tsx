@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../../src/routes';
 import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 
-jest.mock('../../src/levelplay_ads_service', () =>
+jest.mock('../../src/ads/levelplay_ads_service', () =>
   jest.requireActual('../support/component_mocks').adsServiceModule(),
 );
 

@@ -5,7 +5,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import type { AppConfig as AppConfigType } from '../../src/app_config_service';
-import type { LevelPlayAdsService as Service } from '../../src/levelplay_ads_service';
+import type { LevelPlayAdsService as Service } from '../../src/ads/levelplay_ads_service';
 import type { VirtualClock as Clock } from '../../src/simulation/virtual_clock';
 
 const eventNames = [
@@ -74,8 +74,8 @@ function makeService(withNativeModule: boolean) {
   const modules = NativeModules as Record<string, unknown>;
   modules.LevelPlayMediation = withNativeModule ? native : undefined;
   modules.LevelPlayConfig = { setPluginData: jest.fn(async () => undefined) };
-  const { LevelPlayAdsService } = require('../../src/levelplay_ads_service');
-  const { createPlatformAdSdk } = require('../../src/platform/ad_sdk');
+  const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
+  const { createPlatformAdSdk } = require('../../src/ads/ad_sdk');
   const { VirtualClock } = require('../../src/simulation/virtual_clock');
   const { AppConfig } = require('../../src/app_config_service');
   const config: AppConfigType = new AppConfig(

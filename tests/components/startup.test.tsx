@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfigService } from '../../src/app_config_service';
-import { ConsentResult, ConsentService } from '../../src/consent_service';
-import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
+import { ConsentResult, ConsentService } from '../../src/ads/consent_service';
+import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { main } from '../../src/main';
 
 jest.mock('expo-splash-screen', () => ({

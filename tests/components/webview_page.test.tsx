@@ -8,7 +8,7 @@ import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-nati
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../src/app_config_service';
-import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
+import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { AnimationController } from '../../src/platform/animation';
 import { setLogSink } from '../../src/adapters/log';
@@ -21,7 +21,7 @@ import {
   type NativeWebView,
 } from '../support/android_web_view';
 
-jest.mock('../../src/levelplay_ads_service', () =>
+jest.mock('../../src/ads/levelplay_ads_service', () =>
   jest.requireActual('../support/component_mocks').adsServiceModule(),
 );
 

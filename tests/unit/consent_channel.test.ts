@@ -1,5 +1,5 @@
 // The method channel over a native module, and the platform's consent channel in Node.
-import { ConsentService } from '../../src/consent_service';
+import { ConsentService } from '../../src/ads/consent_service';
 import {
   asPlatformException,
   MissingPluginException,

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MEDIATION_VENDOR_ID, mediationConsentFrom } from '../../src/mediation_consent';
+import { MEDIATION_VENDOR_ID, mediationConsentFrom } from '../../src/ads/mediation_consent';
 
 describe('mediationConsentFrom', () => {
   it.each([

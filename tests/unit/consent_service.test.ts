@@ -1,5 +1,5 @@
 // The consent service's reading of every kind of bridge answer and channel failure.
-import { ConsentResult, ConsentService, TrackingStatus } from '../../src/consent_service';
+import { ConsentResult, ConsentService, TrackingStatus } from '../../src/ads/consent_service';
 import {
   MissingPluginException,
   PlatformException,

@@ -1,7 +1,7 @@
 // The ads bootstrap of start-up and the way back to the privacy choices: the real consent service
 // on a scripted bridge, and the real ad service on the simulated SDK.
-import { bootstrapAds, openPrivacyChoices } from '../../src/ads_bootstrap';
-import { ConsentService, TrackingStatus } from '../../src/consent_service';
+import { bootstrapAds, openPrivacyChoices } from '../../src/ads/ads_bootstrap';
+import { ConsentService, TrackingStatus } from '../../src/ads/consent_service';
 import { MissingPluginException, PlatformException } from '../../src/adapters/method_channel_base';
 import { adsHarness } from './levelplay_harness';
 

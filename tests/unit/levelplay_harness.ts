@@ -4,8 +4,8 @@
 // latencies are native work and go on.
 import { showAttemptPrefixes } from '../../scripts/ads_simulate';
 import { AppConfig } from '../../src/app_config_service';
-import { LevelPlayAdsService } from '../../src/levelplay_ads_service';
-import type { AdSdk } from '../../src/platform/ad_sdk';
+import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
+import type { AdSdk } from '../../src/ads/ad_sdk';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';
 import {
   defaultBehaviour,

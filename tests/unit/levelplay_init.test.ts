@@ -1,7 +1,7 @@
 // Start-up and SDK initialisation of the ad service.
-import { LevelPlayInitError } from '../../src/platform/ad_sdk_errors';
+import { LevelPlayInitError } from '../../src/ads/ad_sdk_errors';
 import { PlatformException } from '../../src/adapters/method_channel_base';
-import type { AdSdk } from '../../src/platform/ad_sdk';
+import type { AdSdk } from '../../src/ads/ad_sdk';
 import { adsHarness } from './levelplay_harness';
 
 describe('start', () => {

@@ -1,5 +1,5 @@
 // Keeping one interstitial loaded: the in-flight guard, the load retry and the load watchdog.
-import { LevelPlayAdError } from '../../src/platform/ad_sdk_errors';
+import { LevelPlayAdError } from '../../src/ads/ad_sdk_errors';
 import { adsHarness } from './levelplay_harness';
 
 /** A started service whose SDK has reported init success (at 0.6 s) and first load request. */

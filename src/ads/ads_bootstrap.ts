@@ -2,7 +2,7 @@
 // the consent from the consent service to the ad service.
 import { ConsentService } from './consent_service';
 import { LevelPlayAdsService } from './levelplay_ads_service';
-import { realClock, type Clock } from './adapters/timers';
+import { realClock, type Clock } from '../adapters/timers';
 
 export interface AdsBootstrapParts {
   readonly clock: Pick<Clock, 'delay'>;

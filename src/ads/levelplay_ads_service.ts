@@ -1,7 +1,7 @@
 // The ad service: initialises the LevelPlay SDK with bounded, doubling retries, keeps one
 // interstitial loaded, and shows interstitials on timers while a game session is active. Every
 // decision goes to the debug log with the "LevelPlay: " prefix; no failure stops the app.
-import { AppConfigService, type AppConfig } from './app_config_service';
+import { AppConfigService, type AppConfig } from '../app_config_service';
 import {
   createPlatformAdSdk,
   type AdInfo,
@@ -12,17 +12,17 @@ import {
   type InitListener,
   type InterstitialAd,
   type InterstitialAdListener,
-} from './platform/ad_sdk';
-import type { LevelPlayAdError, LevelPlayInitError } from './platform/ad_sdk_errors';
+} from './ad_sdk';
+import type { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
 import {
   addAppLifecycleObserver,
   currentAppLifecycleState,
   type AppLifecycleObserver,
   type AppLifecycleState,
-} from './adapters/app_lifecycle';
-import { debugPrint } from './adapters/log';
-import { MissingPluginException, PlatformException } from './adapters/method_channel';
-import { realClock, type Clock, type TimerHandle } from './adapters/timers';
+} from '../adapters/app_lifecycle';
+import { debugPrint } from '../adapters/log';
+import { MissingPluginException, PlatformException } from '../adapters/method_channel';
+import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
 
 const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;

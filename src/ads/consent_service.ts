@@ -2,14 +2,14 @@
 // Platform) before the ad SDK starts. A missing or broken bridge counts as consent, so that it
 // never holds the ad service back. The bridge also tells whether the user must be offered their
 // privacy options again, and opens the form for them.
-import { debugPrint } from './adapters/log';
+import { debugPrint } from '../adapters/log';
 import {
   CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
   methodChannel,
   type MethodChannel,
-} from './adapters/method_channel';
+} from '../adapters/method_channel';
 
 /** Answers "required", "notRequired" or "unknown". */
 const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';
