@@ -5,7 +5,7 @@ LoadSkiaWeb({ locateFile: (file: string) => `/${file}` })
   .then(() => {
     // Required, not imported: the app's modules may only be evaluated once CanvasKit is there.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { main } = require('./src/main') as typeof import('./src/main');
+    const { main } = require('./src/app/main') as typeof import('./src/app/main');
     return main();
   })
   .catch((error: unknown) => console.error('The Morva Talven failed to start:', error));

@@ -19,7 +19,7 @@ import type { Server as NetServer } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { MAKER_ORIGIN_META } from '../src/build_settings';
+import { MAKER_ORIGIN_META } from '../src/app/build_settings';
 
 export const DEFAULT_PORT = 8090;
 

@@ -11,7 +11,7 @@ import {
   type AppConfig,
   type RemoteConfigAttempt,
 } from '../src/app_config_service';
-import { remoteConfigUrl } from '../src/build_settings';
+import { remoteConfigUrl } from '../src/app/build_settings';
 import { charsetOf, decodeText } from '../src/config/charset';
 import { createHttpClient } from '../src/adapters/http';
 import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/adapters/http_client';

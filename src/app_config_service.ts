@@ -6,7 +6,7 @@ import {
   fallbackInterstitialAdUnitId,
   fallbackLevelPlayAppKey,
   remoteConfigUrl,
-} from './build_settings';
+} from './app/build_settings';
 import { charsetOf, decodeText, FormatError } from './config/charset';
 import { parseIntLiteral } from './config/int_literal';
 import { parseUriReference } from './config/uri_reference';

@@ -18,7 +18,7 @@ import type { FontSet } from '../platform/font_set';
 import { loadedFonts, loadFonts } from '../platform/fonts';
 import { PaintedLayer, type Size } from '../platform/painting';
 import { pixelDensity } from '../platform/pixel_density';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../app/routes';
 import { _MainMenuState } from './main_menu_state';
 import { MenuContent } from './menu_content';
 import type { Typesetting } from './menu_texts';

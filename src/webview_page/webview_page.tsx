@@ -12,7 +12,7 @@ import { cssColor } from '../color';
 import { stageBlack } from '../palette';
 import { GameWebView } from '../adapters/web_view';
 import { useBrowserBack } from '../adapters/web_view_history';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from './loading_overlay';
 import { PixelBackButton } from './pixel_back_button';
 import { useGamePage } from './use_game_page';

@@ -11,7 +11,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paintStats } from '../../src/platform/painting';
-import type { RootStackParamList } from '../../src/routes';
+import type { RootStackParamList } from '../../src/app/routes';
 import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 

@@ -14,7 +14,7 @@ import { MainMenu } from '../../src/main_menu/main_menu';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { AnimationController, ManualFrames } from '../../src/platform/animation';
 import { paintStats } from '../../src/platform/painting';
-import type { RootStackParamList } from '../../src/routes';
+import type { RootStackParamList } from '../../src/app/routes';
 
 // The content's geometry, watched for the typesetting the screen hands it.
 jest.mock('../../src/main_menu/menu_geometry', () => {

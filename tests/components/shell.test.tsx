@@ -4,9 +4,9 @@ import { useContext } from 'react';
 import { Appearance, Text } from 'react-native';
 
 import appConfig from '../../app.config';
-import { APP_TITLE, MyApp, navigationTheme, resolveLocale } from '../../src/main';
+import { APP_TITLE, MyApp, navigationTheme, resolveLocale } from '../../src/app/main';
 import { themeSeed } from '../../src/palette';
-import { appTheme } from '../../src/theme';
+import { appTheme } from '../../src/app/theme';
 import { ThemeContext } from '../../src/theme_context';
 
 const hueOf = (css: string) => Hct.fromInt(0xff000000 | parseInt(css.slice(1), 16)).hue;

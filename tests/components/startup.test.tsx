@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppConfigService } from '../../src/app_config_service';
 import { ConsentResult, ConsentService } from '../../src/ads/consent_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
-import { main } from '../../src/main';
+import { main } from '../../src/app/main';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -12,7 +12,7 @@ import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { AnimationController } from '../../src/platform/animation';
 import { setLogSink } from '../../src/adapters/log';
-import type { RootStackParamList } from '../../src/routes';
+import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
 import {

@@ -5,17 +5,17 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appAdsParts, bootstrapAds } from './ads/ads_bootstrap';
-import { AppConfigService } from './app_config_service';
-import { cssColor } from './color';
-import { MainMenu } from './main_menu/main_menu';
-import { webViewRouteOptions } from './main_menu/web_view_route';
-import { stageBlack } from './palette';
-import { ensureInitialized, runApp } from './adapters/app_binding';
+import { appAdsParts, bootstrapAds } from '../ads/ads_bootstrap';
+import { AppConfigService } from '../app_config_service';
+import { cssColor } from '../color';
+import { MainMenu } from '../main_menu/main_menu';
+import { webViewRouteOptions } from '../main_menu/web_view_route';
+import { stageBlack } from '../palette';
+import { ensureInitialized, runApp } from '../adapters/app_binding';
 import type { RootStackParamList } from './routes';
 import { appTheme } from './theme';
-import { ThemeContext } from './theme_context';
-import { WebViewPage } from './webview_page/webview_page';
+import { ThemeContext } from '../theme_context';
+import { WebViewPage } from '../webview_page/webview_page';
 
 export const APP_TITLE = 'The Morva Talven';
 

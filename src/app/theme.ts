@@ -2,8 +2,8 @@
 // supplies defaults; every screen paints its own colours from the palette.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { cssColor } from './color';
-import { themeSeed } from './palette';
+import { cssColor } from '../color';
+import { themeSeed } from '../palette';
 
 export interface AppColorScheme {
   readonly brightness: 'light';
