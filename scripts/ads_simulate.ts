@@ -8,7 +8,7 @@ import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
 import { bootstrapAds } from '../src/ads/ads_bootstrap';
-import { AppConfig, fallbackConfig } from '../src/app_config_service';
+import { AppConfig, fallbackConfig } from '../src/config/app_config_service';
 import { ConsentService } from '../src/ads/consent_service';
 import { LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';

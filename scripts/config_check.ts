@@ -9,8 +9,8 @@ import {
   type AppConfig,
   type ConfigField,
   type FieldSource,
-} from '../src/app_config_service';
-import { HERMES_JSON_MAX_DEPTH } from './hermes_json';
+} from '../src/config/app_config_service';
+import { HERMES_JSON_MAX_DEPTH } from '../src/config/json_nesting';
 import { judgeConfig, SourceError, type ConfigVerdict } from './config_verdict';
 import { runCommand } from './run_command';
 

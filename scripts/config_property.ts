@@ -3,7 +3,7 @@
 // and throws only when a delay key holds a non-finite number.
 import * as fc from 'fast-check';
 
-import { AppConfig, configKeys, fallbackConfig, type JsonObject } from '../src/app_config_service';
+import { AppConfig, configKeys, fallbackConfig, type JsonObject } from '../src/config/app_config_service';
 import { parseUriReference } from '../src/config/uri_reference';
 import { stripWhiteSpace } from '../src/config/white_space';
 

@@ -10,13 +10,13 @@ import {
   remoteConfigTimeLimitMs,
   type AppConfig,
   type RemoteConfigAttempt,
-} from '../src/app_config_service';
+} from '../src/config/app_config_service';
 import { remoteConfigUrl } from '../src/app/build_settings';
 import { charsetOf, decodeText } from '../src/config/charset';
 import { createHttpClient } from '../src/adapters/http';
 import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/adapters/http_client';
 import { realClock } from '../src/adapters/timers';
-import { withHermesJsonParse } from './hermes_json';
+import { withHermesJsonParse } from '../src/config/json_nesting';
 import { describeSyntaxError, jsonSyntaxError } from './json_syntax';
 
 /** A file is read as a server would send it with Content-Type: application/json (so UTF-8). */

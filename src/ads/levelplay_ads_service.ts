@@ -1,7 +1,7 @@
 // The ad service: initialises the LevelPlay SDK with bounded, doubling retries, keeps one
 // interstitial loaded, and shows interstitials on timers while a game session is active. Every
 // decision goes to the debug log with the "LevelPlay: " prefix; no failure stops the app.
-import { AppConfigService, type AppConfig } from '../app_config_service';
+import { AppConfigService, type AppConfig } from '../config/app_config_service';
 import {
   createPlatformAdSdk,
   type AdInfo,

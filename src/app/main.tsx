@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appAdsParts, bootstrapAds } from '../ads/ads_bootstrap';
-import { AppConfigService } from '../app_config_service';
+import { AppConfigService } from '../config/app_config_service';
 import { cssColor } from '../color';
 import { MainMenu } from '../main_menu/main_menu';
 import { webViewRouteOptions } from '../main_menu/web_view_route';

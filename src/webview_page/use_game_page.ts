@@ -3,7 +3,7 @@
 // Callbacks that arrive after tear-down change nothing.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { AppConfigService } from '../app_config_service';
+import { AppConfigService } from '../config/app_config_service';
 import { debugPrint } from '../adapters/log';
 import { realClock, type Clock } from '../adapters/timers';
 import { rendererRestartLimit, RendererRestarts } from './renderer_restarts';

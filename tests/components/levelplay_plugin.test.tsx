@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the plug-in afresh against its own native fakes */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { AppConfig as AppConfigType } from '../../src/app_config_service';
+import type { AppConfig as AppConfigType } from '../../src/config/app_config_service';
 import type { LevelPlayAdsService as Service } from '../../src/ads/levelplay_ads_service';
 import type { VirtualClock as Clock } from '../../src/simulation/virtual_clock';
 
@@ -77,7 +77,7 @@ function makeService(withNativeModule: boolean) {
   const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
   const { createPlatformAdSdk } = require('../../src/ads/ad_sdk');
   const { VirtualClock } = require('../../src/simulation/virtual_clock');
-  const { AppConfig } = require('../../src/app_config_service');
+  const { AppConfig } = require('../../src/config/app_config_service');
   const config: AppConfigType = new AppConfig(
     'https://example.test/',
     '8c1b57e0a',

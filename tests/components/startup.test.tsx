@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppConfigService } from '../../src/app_config_service';
+import { AppConfigService } from '../../src/config/app_config_service';
 import { ConsentResult, ConsentService } from '../../src/ads/consent_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { main } from '../../src/app/main';

@@ -7,7 +7,7 @@ import { createRef } from 'react';
 import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfigService } from '../../src/app_config_service';
+import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { AnimationController } from '../../src/platform/animation';

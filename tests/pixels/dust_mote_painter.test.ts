@@ -1,6 +1,6 @@
 import { withAlpha } from '../../src/color';
 import { DustMotePainter, _Mote, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
-import { SeededRandom } from '../../src/main_menu/seeded_random';
+import { SeededRandom } from '../../src/shared/seeded_random';
 import { goldLight } from '../../src/palette';
 import { alphaOf, renderPainter } from '../support/pixels';
 import './compositing';

@@ -1,6 +1,6 @@
 import { lerpArgb, withOpacity } from '../../src/color';
 import { WoodStagePainter } from '../../src/main_menu/painters/wood_stage_painter';
-import { SeededRandom } from '../../src/main_menu/seeded_random';
+import { SeededRandom } from '../../src/shared/seeded_random';
 import { ember, stageBlack } from '../../src/palette';
 import { redOf, renderPainter } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';

@@ -3,7 +3,7 @@ import {
   configFields,
   fallbackConfig,
   type JsonObject,
-} from '../../src/app_config_service';
+} from '../../src/config/app_config_service';
 
 const seconds = (s: number) => s * 1000;
 /** JSON text, so that numbers too large for a double arrive as JSON.parse delivers them. */

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { fallbackConfig } from '../../src/app_config_service';
+import { fallbackConfig } from '../../src/config/app_config_service';
 import { recordJson, runConfigCheck } from '../../scripts/config_check';
 
 const sample = 'preview/config/talvenandroid.json';

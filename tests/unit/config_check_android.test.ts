@@ -9,7 +9,7 @@ import {
   HERMES_NESTING_MESSAGE,
   jsonValueDepth,
   withHermesJsonParse,
-} from '../../scripts/hermes_json';
+} from '../../src/config/json_nesting';
 
 let dir: string;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import Ajv from 'ajv';
 import { readFileSync } from 'node:fs';
 
-import { AppConfig, configKeys, fallbackConfig } from '../../src/app_config_service';
+import { AppConfig, configKeys, fallbackConfig } from '../../src/config/app_config_service';
 
 const schema = JSON.parse(readFileSync('schema/talvenandroid.schema.json', 'utf8'));
 const validate = new Ajv({ allErrors: true }).compile(schema);

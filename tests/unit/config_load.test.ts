@@ -9,7 +9,7 @@ import {
   remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
   type AppConfigServiceParts,
-} from '../../src/app_config_service';
+} from '../../src/config/app_config_service';
 import { createHttpClient as createAndroidClient } from '../../src/adapters/http.native';
 import { createHttpClient as createNodeClient } from '../../src/adapters/http.node';
 import { createHttpClient as createWebClient } from '../../src/adapters/http.web';

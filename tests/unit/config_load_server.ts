@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
 
-import { AppConfig, remoteConfigSizeLimitBytes } from '../../src/app_config_service';
+import { AppConfig, remoteConfigSizeLimitBytes } from '../../src/config/app_config_service';
 
 export const documentText = JSON.stringify({
   gameUrl: 'https://games.example/the-morva-talven/index.html',

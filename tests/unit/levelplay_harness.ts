@@ -3,7 +3,7 @@
 // runs on the clock's app timers, which `leaveApp` stops as Android does; the simulated SDK's
 // latencies are native work and go on.
 import { showAttemptPrefixes } from '../../scripts/ads_simulate';
-import { AppConfig } from '../../src/app_config_service';
+import { AppConfig } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import type { AdSdk } from '../../src/ads/ad_sdk';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';

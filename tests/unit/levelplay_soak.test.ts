@@ -1,7 +1,7 @@
 // A virtual day of sessions begun and ended and of the player leaving and coming back at random
 // moments, with readiness answers slow enough for every kind of overlap: no interstitial is ever
 // shown outside play.
-import { SeededRandom } from '../../src/main_menu/seeded_random';
+import { SeededRandom } from '../../src/shared/seeded_random';
 import { adsHarness, returnOrders } from './levelplay_harness';
 
 const READY_MS = 1500;

@@ -1,4 +1,4 @@
-import { SeededRandom } from '../../src/main_menu/seeded_random';
+import { SeededRandom } from '../../src/shared/seeded_random';
 
 const draws = (seed: number, count: number) => {
   const random = new SeededRandom(seed);

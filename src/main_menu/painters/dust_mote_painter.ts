@@ -5,7 +5,7 @@ import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { withAlpha } from '../../color';
 import { goldLight } from '../../palette';
 import type { Painter, Size } from '../../platform/painting';
-import { SeededRandom } from '../seeded_random';
+import { SeededRandom } from '../../shared/seeded_random';
 import { fillPaint } from './paints';
 
 const moteCount = 32;

@@ -6,7 +6,7 @@ import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { lerpArgb, withOpacity } from '../../color';
 import { ember, stageBlack } from '../../palette';
 import type { Painter, Size } from '../../platform/painting';
-import { SeededRandom } from '../seeded_random';
+import { SeededRandom } from '../../shared/seeded_random';
 import { fillPaint, linearGradient, shaderPaint, strokePaint } from './paints';
 
 const darkPlank = 0xff3a2415;

@@ -6,15 +6,15 @@ import {
   fallbackInterstitialAdUnitId,
   fallbackLevelPlayAppKey,
   remoteConfigUrl,
-} from './app/build_settings';
-import { charsetOf, decodeText, FormatError } from './config/charset';
-import { parseIntLiteral } from './config/int_literal';
-import { parseUriReference } from './config/uri_reference';
-import { stripWhiteSpace } from './config/white_space';
-import { createHttpClient } from './adapters/http';
-import type { HttpClient, HttpResponse } from './adapters/http_client';
-import { debugPrint } from './adapters/log';
-import { realClock, type Clock } from './adapters/timers';
+} from '../app/build_settings';
+import { charsetOf, decodeText, FormatError } from './charset';
+import { parseIntLiteral } from './int_literal';
+import { parseUriReference } from './uri_reference';
+import { stripWhiteSpace } from './white_space';
+import { createHttpClient } from '../adapters/http';
+import type { HttpClient, HttpResponse } from '../adapters/http_client';
+import { debugPrint } from '../adapters/log';
+import { realClock, type Clock } from '../adapters/timers';
 
 /** A decoded JSON object; its values may be of any kind. */
 export type JsonObject = Readonly<Record<string, unknown>>;
