@@ -8,7 +8,8 @@
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
-import { AppConfigService, remoteConfigSizeLimitBytes } from '../src/config/app_config_service';
+import { AppConfigService } from '../src/config/app_config_service';
+import { remoteConfigSizeLimitBytes } from '../src/config/remote_config';
 import { createHttpClient } from '../src/adapters/http';
 import type { HttpClient } from '../src/adapters/http_client';
 import { setLogSink } from '../src/adapters/log';

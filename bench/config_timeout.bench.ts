@@ -2,7 +2,8 @@
 // sends its headers at once but drips the body, next to the time a prompt answer takes.
 import { createServer, type ServerResponse } from 'node:http';
 
-import { AppConfigService, remoteConfigTimeLimitMs } from '../src/config/app_config_service';
+import { AppConfigService } from '../src/config/app_config_service';
+import { remoteConfigTimeLimitMs } from '../src/config/remote_config';
 import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';

@@ -31,11 +31,10 @@ export async function checkConfigFile(file: string): Promise<string[]> {
     throw new PreviewStartError(`configuration file ${file} is ${verdict.unparsable}`);
   }
   const rejection = verdict.attempt.line;
-  const notes = verdict.hermesRefused ? ' (on a phone; the browser preview parses it)' : '';
   return [
     ...(rejection === undefined
       ? []
-      : [`the app rejects ${file}${notes} and uses its fallback configuration: ${rejection}`]),
+      : [`the app rejects ${file} and uses its fallback configuration: ${rejection}`]),
     ...verdict.warnings,
   ];
 }

@@ -8,7 +8,7 @@ import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
 import { bootstrapAds } from '../src/ads/ads_bootstrap';
-import { AppConfig, fallbackConfig } from '../src/config/app_config_service';
+import { AppConfig, fallbackConfig } from '../src/config/app_config';
 import { ConsentService } from '../src/ads/consent_service';
 import { LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
@@ -118,14 +118,12 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
       if (options.adsPauseApp) setPaused('the interstitial covers it', covered);
     },
   });
-  const config = new AppConfig(
-    fallbackConfig.webViewUrl,
-    fallbackConfig.levelPlayAppKey,
-    fallbackConfig.interstitialAdUnitId,
-    options.firstSeconds * 1000,
-    options.intervalSeconds * 1000,
-    true,
-  );
+  const config = new AppConfig({
+    ...fallbackConfig,
+    firstInterstitialDelayMs: options.firstSeconds * 1000,
+    interstitialIntervalMs: options.intervalSeconds * 1000,
+    adsEnabled: true,
+  });
   const ads = LevelPlayAdsService.createForTesting({
     clock: clock.appTimers,
     sdk,

@@ -8,9 +8,9 @@ import {
   configKeys,
   type AppConfig,
   type ConfigField,
-  type FieldSource,
-} from '../src/config/app_config_service';
-import { HERMES_JSON_MAX_DEPTH } from '../src/config/json_nesting';
+} from '../src/config/app_config';
+import { explainConfig, type FieldSource } from '../src/config/config_explanation';
+import { JSON_MAX_DEPTH } from '../src/config/json_nesting';
 import { judgeConfig, SourceError, type ConfigVerdict } from './config_verdict';
 import { runCommand } from './run_command';
 
@@ -31,16 +31,16 @@ export function recordJson(config: AppConfig) {
     webViewUrl: config.webViewUrl,
     levelPlayAppKey: config.levelPlayAppKey,
     interstitialAdUnitId: config.interstitialAdUnitId,
-    firstInterstitialDelaySeconds: config.firstInterstitialDelay / 1000,
-    interstitialIntervalSeconds: config.interstitialInterval / 1000,
+    firstInterstitialDelaySeconds: config.firstInterstitialDelayMs / 1000,
+    interstitialIntervalSeconds: config.interstitialIntervalMs / 1000,
     adsEnabled: config.adsEnabled,
   };
 }
 
 function shownValue(config: AppConfig, field: ConfigField): string {
   const value = config[field];
-  if (field === 'firstInterstitialDelay' || field === 'interstitialInterval') {
-    return `${(value as number) / 1000} s`;
+  if (field === 'firstInterstitialDelayMs' || field === 'interstitialIntervalMs') {
+    return `${value} ms (${(value as number) / 1000} s)`;
   }
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
@@ -82,8 +82,8 @@ function rejectionNotes(verdict: ConfigVerdict): string[] {
   if (verdict.hermesRefused) {
     return [
       `  Hermes, the app's JavaScript engine on Android, refuses JSON nested deeper than ` +
-        `${HERMES_JSON_MAX_DEPTH} levels; Node and browsers parse it, so the browser preview ` +
-        'adopts what a phone rejects.',
+        `${JSON_MAX_DEPTH} levels, and the app holds every platform to that limit, although ` +
+        "Node's and the browsers' own parsers would take it.",
     ];
   }
   return verdict.unparsable === undefined ? [] : [`  The document is ${verdict.unparsable}.`];
@@ -92,10 +92,10 @@ function rejectionNotes(verdict: ConfigVerdict): string[] {
 function report(verdict: ConfigVerdict): string {
   const { attempt, config } = verdict;
   const lines = [`Configuration document: ${verdict.described}`, ''];
-  if (attempt.adopted) {
+  if (attempt.document) {
+    const { sources, unreadKeys } = explainConfig(attempt.document);
     lines.push('Accepted: the app adopts this record and writes no log line.', '');
-    lines.push(...recordReport(config, attempt.adopted.sources));
-    const { unreadKeys } = attempt.adopted;
+    lines.push(...recordReport(config, sources));
     if (unreadKeys.length > 0) {
       lines.push('', 'Keys the Android app does not read:');
       for (const key of unreadKeys) {
@@ -145,7 +145,7 @@ export async function runConfigCheck(
   } else {
     output.out(report(verdict));
   }
-  return attempt.adopted ? 0 : 1;
+  return attempt.document ? 0 : 1;
 }
 
 if (require.main === module) {

@@ -3,7 +3,7 @@
 // and throws only when a delay key holds a non-finite number.
 import * as fc from 'fast-check';
 
-import { AppConfig, configKeys, fallbackConfig, type JsonObject } from '../src/config/app_config_service';
+import { AppConfig, configKeys, fallbackConfig, type JsonObject } from '../src/config/app_config';
 import { parseUriReference } from '../src/config/uri_reference';
 import { stripWhiteSpace } from '../src/config/white_space';
 
@@ -127,12 +127,12 @@ export function configPropertyViolation(document: JsonObject): string | undefine
     `interstitialAdUnitId ${JSON.stringify(record.interstitialAdUnitId)}`,
   );
   check(
-    inRange(record.firstInterstitialDelay, 30, 300),
-    `firstInterstitialDelay ${record.firstInterstitialDelay}`,
+    inRange(record.firstInterstitialDelayMs, 30, 300),
+    `firstInterstitialDelayMs ${record.firstInterstitialDelayMs}`,
   );
   check(
-    inRange(record.interstitialInterval, 30, 3600),
-    `interstitialInterval ${record.interstitialInterval}`,
+    inRange(record.interstitialIntervalMs, 30, 3600),
+    `interstitialIntervalMs ${record.interstitialIntervalMs}`,
   );
   const switchedOff = configKeys.adsEnabled.some((key) =>
     [false, 'false'].includes(ownValue(document, key) as never),

@@ -1,29 +1,26 @@
-// What the app on an Android phone makes of a configuration document: the app's own loader, run
-// with JSON.parse as Hermes runs it, and what else the phone would refuse although the loader
-// accepts it. Shared by `npm run config:check` and the preview's start.
+// What the app on an Android phone makes of a configuration document: the app's own loader (which
+// parses under Hermes' nesting limit on every platform), why a rejected body is not JSON, and what
+// else the phone would refuse although the loader accepts it. Shared by `npm run config:check` and
+// the preview's start.
 import { readFile } from 'node:fs/promises';
 
+import { fallbackConfig, type AppConfig } from '../src/config/app_config';
 import {
   attemptRemoteConfig,
-  fallbackConfig,
   remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
-  type AppConfig,
   type RemoteConfigAttempt,
-} from '../src/config/app_config_service';
+} from '../src/config/remote_config';
 import { remoteConfigUrl } from '../src/app/build_settings';
-import { charsetOf, decodeText } from '../src/config/charset';
+import { charsetOf, decodeText, FormatError } from '../src/config/charset';
+import { JSON_NESTING_MESSAGE } from '../src/config/json_nesting';
 import { createHttpClient } from '../src/adapters/http';
 import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/adapters/http_client';
 import { realClock } from '../src/adapters/timers';
-import { withHermesJsonParse } from '../src/config/json_nesting';
 import { describeSyntaxError, jsonSyntaxError } from './json_syntax';
 
 /** A file is read as a server would send it with Content-Type: application/json (so UTF-8). */
 export const FILE_CONTENT_TYPE = 'application/json';
-
-/** The start of the app's log line for a body that is not text in its charset or not JSON. */
-const PARSE_FAILED = 'Remote config JSON parse failed: ';
 
 export interface ConfigVerdict {
   /** How the document was read. */
@@ -37,7 +34,7 @@ export interface ConfigVerdict {
    * column C: …" or "not text: …" (bytes invalid in its charset).
    */
   readonly unparsable?: string;
-  /** Node and browsers parse the text; Hermes on the phone refuses it for its nesting. */
+  /** The text is JSON, but nested deeper than Hermes on the phone parses (the app refuses it everywhere). */
   readonly hermesRefused: boolean;
   /** What the loader accepts but a release build on Android would not load. */
   readonly warnings: readonly string[];
@@ -110,20 +107,17 @@ export async function judgeConfig(source: string): Promise<ConfigVerdict> {
   }
 
   let response: HttpResponse | undefined;
-  const { result: attempt, refused } = await withHermesJsonParse(() =>
-    attemptRemoteConfig({
-      httpClient: { get: async (url, options) => (response = await client.get(url, options)) },
-      url: source,
-      clock: realClock,
-      timeLimitMs: remoteConfigTimeLimitMs,
-      maxBodyBytes: remoteConfigSizeLimitBytes,
-    }),
-  );
-  const config = attempt.adopted?.config ?? fallbackConfig;
-  const unparsable =
-    response && !refused && attempt.line?.startsWith(PARSE_FAILED)
-      ? whyUnparsable(response)
-      : undefined;
+  const attempt = await attemptRemoteConfig({
+    httpClient: { get: async (url, options) => (response = await client.get(url, options)) },
+    url: source,
+    clock: realClock,
+    timeLimitMs: remoteConfigTimeLimitMs,
+    maxBodyBytes: remoteConfigSizeLimitBytes,
+  });
+  const config = attempt.config ?? fallbackConfig;
+  const parseFailed = attempt.error instanceof FormatError;
+  const refused = parseFailed && attempt.error.message === JSON_NESTING_MESSAGE;
+  const unparsable = response && parseFailed && !refused ? whyUnparsable(response) : undefined;
   return {
     described,
     attempt,

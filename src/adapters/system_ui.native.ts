@@ -5,7 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { debugPrint } from './log';
+import { writeLog } from './log';
 import type { Implements } from './platform_module';
 import type { ImmersiveMode, SystemUiModule } from './system_ui_base';
 
@@ -21,7 +21,7 @@ function rehideBars(): void {
   // setHidden skips a call whose value it already sent; after another activity the bar may be
   // back although nothing told the module, so this call goes straight to the native side.
   NavigationBar.setVisibilityAsync('hidden').catch((error: unknown) =>
-    debugPrint(`Could not hide the navigation bar: ${String(error)}`),
+    writeLog(`Could not hide the navigation bar: ${String(error)}`),
   );
   setStatusBarHidden(true, 'none');
 }

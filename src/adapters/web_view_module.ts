@@ -4,7 +4,7 @@
 // every call does nothing.
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { debugPrint } from './log';
+import { writeLog } from './log';
 
 interface MorvaWebViewModule {
   pause(viewTag: number): Promise<void>;
@@ -17,7 +17,7 @@ type Operation = keyof MorvaWebViewModule;
 function call(operation: Operation, viewTag: number): void {
   const module = requireOptionalNativeModule<MorvaWebViewModule>('MorvaWebView');
   module?.[operation](viewTag).catch((error: unknown) =>
-    debugPrint(`Game web view: ${operation} failed: ${String(error)}`),
+    writeLog(`Game web view: ${operation} failed: ${String(error)}`),
   );
 }
 

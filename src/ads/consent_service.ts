@@ -2,7 +2,7 @@
 // Platform) before the ad SDK starts. A missing or broken bridge counts as consent, so that it
 // never holds the ad service back. The bridge also tells whether the user must be offered their
 // privacy options again, and opens the form for them.
-import { debugPrint } from '../adapters/log';
+import { writeLog } from '../adapters/log';
 import {
   CONSENT_CHANNEL_NAME,
   MissingPluginException,
@@ -55,7 +55,7 @@ export class ConsentService {
   static get instance(): ConsentService {
     return (ConsentService._instance ??= new ConsentService({
       channel: methodChannel(CONSENT_CHANNEL_NAME),
-      log: debugPrint,
+      log: writeLog,
     }));
   }
 

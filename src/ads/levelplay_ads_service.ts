@@ -1,7 +1,8 @@
 // The ad service: initialises the LevelPlay SDK with bounded, doubling retries, keeps one
 // interstitial loaded, and shows interstitials on timers while a game session is active. Every
 // decision goes to the debug log with the "LevelPlay: " prefix; no failure stops the app.
-import { AppConfigService, type AppConfig } from '../config/app_config_service';
+import type { AppConfig } from '../config/app_config';
+import { AppConfigService } from '../config/app_config_service';
 import {
   createPlatformAdSdk,
   type AdInfo,
@@ -20,7 +21,7 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from '../adapters/app_lifecycle';
-import { debugPrint } from '../adapters/log';
+import { writeLog } from '../adapters/log';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel';
 import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
 
@@ -59,7 +60,7 @@ export class LevelPlayAdsService
         addAppLifecycleObserver(observer);
         return currentAppLifecycleState();
       },
-      log: debugPrint,
+      log: writeLog,
       config: () => AppConfigService.instance.config,
     }));
   }
@@ -120,8 +121,8 @@ export class LevelPlayAdsService
     this._log(
       `start: appKey=${this._masked(config.levelPlayAppKey)}` +
         `, interstitial=${this._masked(config.interstitialAdUnitId)}` +
-        `, firstDelay=${wholeSeconds(config.firstInterstitialDelay)}s` +
-        `, interval=${wholeSeconds(config.interstitialInterval)}s` +
+        `, firstDelay=${wholeSeconds(config.firstInterstitialDelayMs)}s` +
+        `, interval=${wholeSeconds(config.interstitialIntervalMs)}s` +
         `, canRequestAds=${canRequestAds}.`,
     );
     await this._initializeSdk();
@@ -316,16 +317,16 @@ export class LevelPlayAdsService
     const config = this._dependencies.config();
     if (!this._firstTimerFired && this._firstTimer === null) {
       this._log(
-        `first-interstitial timer armed for ${wholeSeconds(config.firstInterstitialDelay)}s.`,
+        `first-interstitial timer armed for ${wholeSeconds(config.firstInterstitialDelayMs)}s.`,
       );
-      this._firstTimer = this._clock.oneShot(config.firstInterstitialDelay, () => {
+      this._firstTimer = this._clock.oneShot(config.firstInterstitialDelayMs, () => {
         this._firstTimer = null;
         this._firstTimerFired = true;
         this._startShowAttempt();
       });
     }
     if (this._intervalTimer === null) {
-      this._intervalTimer = this._clock.periodic(config.interstitialInterval, () =>
+      this._intervalTimer = this._clock.periodic(config.interstitialIntervalMs, () =>
         this._startShowAttempt(),
       );
     }

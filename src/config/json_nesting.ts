@@ -2,11 +2,19 @@
 // budget of 512 on entering every value, scalar or container (lib/VM/JSLib/RuntimeJSONUtils.cpp,
 // MAX_RECURSION_DEPTH), so a value at depth 512 or deeper (the top-level value at depth 1) fails
 // with this RangeError. Measured with the hermes binary of hermes-engine-cli: 511 nested empty
-// arrays parse, 512 do not; 510 arrays around a number parse, 511 do not. Node's parser has no
-// such limit.
+// arrays parse, 512 do not; 510 arrays around a number parse, 511 do not. Node's and the browsers'
+// parsers have no such limit, so the app applies it itself: the preview and the tools then refuse
+// what a phone refuses.
 
-export const HERMES_JSON_MAX_DEPTH = 511;
-export const HERMES_NESTING_MESSAGE = 'Maximum nesting level in JSON parser exceeded';
+export const JSON_MAX_DEPTH = 511;
+export const JSON_NESTING_MESSAGE = 'Maximum nesting level in JSON parser exceeded';
+
+/** A text that parses as JSON elsewhere but nests deeper than Hermes allows. */
+export class JsonNestingError extends RangeError {
+  constructor() {
+    super(JSON_NESTING_MESSAGE);
+  }
+}
 
 /** The depth of the deepest value of a JSON text (the top-level value is at depth 1). */
 export function jsonValueDepth(text: string): number {
@@ -28,25 +36,12 @@ export function jsonValueDepth(text: string): number {
 }
 
 /**
- * Runs `work` with JSON.parse behaving as Hermes' on texts that Node parses: deeper nesting throws
- * Hermes' RangeError. `refused` tells whether it did.
+ * `JSON.parse` under Hermes' nesting limit, on every platform: malformed text throws the engine's
+ * SyntaxError, and text nested deeper than the limit a `JsonNestingError` (on a phone, Hermes'
+ * own RangeError with the same message, before this check is reached).
  */
-export async function withHermesJsonParse<T>(
-  work: () => Promise<T>,
-): Promise<{ result: T; refused: boolean }> {
-  const nodeParse = JSON.parse;
-  let refused = false;
-  JSON.parse = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
-    const value: unknown = nodeParse(text, reviver);
-    if (jsonValueDepth(String(text)) > HERMES_JSON_MAX_DEPTH) {
-      refused = true;
-      throw new RangeError(HERMES_NESTING_MESSAGE);
-    }
-    return value;
-  };
-  try {
-    return { result: await work(), refused };
-  } finally {
-    JSON.parse = nodeParse;
-  }
+export function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (jsonValueDepth(text) > JSON_MAX_DEPTH) throw new JsonNestingError();
+  return value;
 }

@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppConfigService } from '../config/app_config_service';
-import { debugPrint } from '../adapters/log';
+import { writeLog } from '../adapters/log';
 import { realClock, type Clock } from '../adapters/timers';
 import { rendererRestartLimit, RendererRestarts } from './renderer_restarts';
 
@@ -47,11 +47,11 @@ export function useGamePage(leave: () => void, clock: Clock = realClock): GamePa
   const onRendererLost = useCallback(() => {
     if (!live.current) return;
     if (restarts.allow(clock.now().getTime())) {
-      debugPrint('Game page: its renderer was lost; loading it again in a fresh web view.');
+      writeLog('Game page: its renderer was lost; loading it again in a fresh web view.');
       setLoading(true);
       setViewGeneration((generation) => generation + 1);
     } else {
-      debugPrint(
+      writeLog(
         `Game page: its renderer was lost more than ${rendererRestartLimit} times in a minute; back to the menu.`,
       );
       leaveRef.current();

@@ -6,7 +6,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useId, useLayoutEffect } from 'react';
 
 import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
-import { debugPrint } from '../adapters/log';
+import { writeLog } from '../adapters/log';
 import { enterImmersiveSticky } from '../adapters/system_ui';
 
 /** Keeps the screen on under `tag` until the returned function is called. */
@@ -14,7 +14,7 @@ function keepScreenAwake(tag: string): () => void {
   const activation = activateKeepAwakeAsync(tag).then(
     () => true,
     (error: unknown) => {
-      debugPrint(`Could not keep the screen awake: ${String(error)}`);
+      writeLog(`Could not keep the screen awake: ${String(error)}`);
       return false;
     },
   );
@@ -22,7 +22,7 @@ function keepScreenAwake(tag: string): () => void {
   return () =>
     void activation
       .then((active) => (active ? deactivateKeepAwake(tag) : undefined))
-      .catch((error: unknown) => debugPrint(`Could not let the screen sleep: ${String(error)}`));
+      .catch((error: unknown) => writeLog(`Could not let the screen sleep: ${String(error)}`));
 }
 
 export function useGameSession(): void {

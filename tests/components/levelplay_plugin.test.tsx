@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the plug-in afresh against its own native fakes */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { AppConfig as AppConfigType } from '../../src/config/app_config_service';
+import type { AppConfig as AppConfigType } from '../../src/config/app_config';
 import type { LevelPlayAdsService as Service } from '../../src/ads/levelplay_ads_service';
 import type { VirtualClock as Clock } from '../../src/simulation/virtual_clock';
 
@@ -77,15 +77,15 @@ function makeService(withNativeModule: boolean) {
   const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
   const { createPlatformAdSdk } = require('../../src/ads/ad_sdk');
   const { VirtualClock } = require('../../src/simulation/virtual_clock');
-  const { AppConfig } = require('../../src/config/app_config_service');
-  const config: AppConfigType = new AppConfig(
-    'https://example.test/',
-    '8c1b57e0a',
-    'tq8vkela0zh3pnwc',
-    45_000,
-    60_000,
-    true,
-  );
+  const { AppConfig } = require('../../src/config/app_config');
+  const config: AppConfigType = new AppConfig({
+    webViewUrl: 'https://example.test/',
+    levelPlayAppKey: '8c1b57e0a',
+    interstitialAdUnitId: 'tq8vkela0zh3pnwc',
+    firstInterstitialDelayMs: 45_000,
+    interstitialIntervalMs: 60_000,
+    adsEnabled: true,
+  });
   clock = new VirtualClock();
   lines = [];
   service = LevelPlayAdsService.createForTesting({

@@ -1,15 +1,15 @@
 import {
   AppConfig,
-  configFields,
   fallbackConfig,
+  type AppConfigFields,
   type JsonObject,
-} from '../../src/config/app_config_service';
+} from '../../src/config/app_config';
 
 const seconds = (s: number) => s * 1000;
 /** JSON text, so that numbers too large for a double arrive as JSON.parse delivers them. */
 const json = (text: string) => JSON.parse(text) as JsonObject;
 
-type Expected = Partial<Record<(typeof configFields)[number], unknown>>;
+type Expected = Partial<AppConfigFields>;
 
 describe('AppConfig.fromJson', () => {
   it('yields the fallback record for an object without recognised keys', () => {
@@ -19,12 +19,12 @@ describe('AppConfig.fromJson', () => {
     );
   });
 
-  it('makes frozen records with the fields in order', () => {
-    const record = AppConfig.fromJson({ adsEnabled: false });
-    expect(Object.isFrozen(record)).toBe(true);
-    expect(Object.keys(record)).toEqual([...configFields]);
-    expect(fallbackConfig.firstInterstitialDelay).toBe(45_000);
-    expect(fallbackConfig.interstitialInterval).toBe(60_000);
+  it('falls back to a first delay of 45 s and an interval of 60 s', () => {
+    expect(fallbackConfig).toMatchObject({
+      firstInterstitialDelayMs: 45_000,
+      interstitialIntervalMs: 60_000,
+      adsEnabled: true,
+    });
   });
 
   it.each<[string, JsonObject, Expected]>([
@@ -41,37 +41,37 @@ describe('AppConfig.fromJson', () => {
     ['null then ads_enabled', { adsEnabled: null, ads_enabled: false }, { adsEnabled: false }],
 
     // first delay: numbers rounded half away from zero, integer texts, clamped to 30..300 s
-    ['delay 10', { firstInterstitialDelaySeconds: 10 }, { firstInterstitialDelay: seconds(30) }],
+    ['delay 10', { firstInterstitialDelaySeconds: 10 }, { firstInterstitialDelayMs: seconds(30) }],
     [
       'delay 1000',
       { firstInterstitialDelaySeconds: 1000 },
-      { firstInterstitialDelay: seconds(300) },
+      { firstInterstitialDelayMs: seconds(300) },
     ],
-    ['delay -5', { firstInterstitialDelaySeconds: -5 }, { firstInterstitialDelay: seconds(30) }],
+    ['delay -5', { firstInterstitialDelaySeconds: -5 }, { firstInterstitialDelayMs: seconds(30) }],
     [
       'delay text 90',
       { firstInterstitialDelaySeconds: '90' },
-      { firstInterstitialDelay: seconds(90) },
+      { firstInterstitialDelayMs: seconds(90) },
     ],
     [
       'delay 44.5',
       { firstInterstitialDelaySeconds: 44.5 },
-      { firstInterstitialDelay: seconds(45) },
+      { firstInterstitialDelayMs: seconds(45) },
     ],
     [
       'delay 44.4',
       { firstInterstitialDelaySeconds: 44.4 },
-      { firstInterstitialDelay: seconds(44) },
+      { firstInterstitialDelayMs: seconds(44) },
     ],
     [
       'delay 299.5',
       { firstInterstitialDelaySeconds: 299.5 },
-      { firstInterstitialDelay: seconds(300) },
+      { firstInterstitialDelayMs: seconds(300) },
     ],
     [
       'delay 1e300',
       { firstInterstitialDelaySeconds: 1e300 },
-      { firstInterstitialDelay: seconds(300) },
+      { firstInterstitialDelayMs: seconds(300) },
     ],
     [
       'delay text 44.5 decides, later keys unread',
@@ -81,33 +81,33 @@ describe('AppConfig.fromJson', () => {
         initialInterstitialDelaySeconds: 91,
         initial_interstitial_delay_seconds: 92,
       },
-      { firstInterstitialDelay: seconds(45) },
+      { firstInterstitialDelayMs: seconds(45) },
     ],
     [
       'bool under the first key is passed over',
       { firstInterstitialDelaySeconds: true, first_interstitial_delay_seconds: '120' },
-      { firstInterstitialDelay: seconds(120) },
+      { firstInterstitialDelayMs: seconds(120) },
     ],
     [
       'last alias',
       { initial_interstitial_delay_seconds: 200 },
-      { firstInterstitialDelay: seconds(200) },
+      { firstInterstitialDelayMs: seconds(200) },
     ],
     [
       'hex text',
       { firstInterstitialDelaySeconds: '0x5A' },
-      { firstInterstitialDelay: seconds(90) },
+      { firstInterstitialDelayMs: seconds(90) },
     ],
     ['hex with capital X', { firstInterstitialDelaySeconds: '0X5A' }, {}],
     [
       'signed text, spaced',
       { firstInterstitialDelaySeconds: ' +120\n' },
-      { firstInterstitialDelay: seconds(120) },
+      { firstInterstitialDelayMs: seconds(120) },
     ],
     [
       'negative hex',
       { firstInterstitialDelaySeconds: '-0x10' },
-      { firstInterstitialDelay: seconds(30) },
+      { firstInterstitialDelayMs: seconds(30) },
     ],
     ['exponent text', { firstInterstitialDelaySeconds: '1e2' }, {}],
     ['empty text', { firstInterstitialDelaySeconds: '' }, {}],
@@ -115,38 +115,42 @@ describe('AppConfig.fromJson', () => {
     [
       'largest 64-bit text',
       { firstInterstitialDelaySeconds: '9223372036854775807' },
-      { firstInterstitialDelay: seconds(300) },
+      { firstInterstitialDelayMs: seconds(300) },
     ],
     ['one past the 64-bit range', { firstInterstitialDelaySeconds: '9223372036854775808' }, {}],
     [
       'smallest 64-bit text',
       { firstInterstitialDelaySeconds: '-9223372036854775808' },
-      { firstInterstitialDelay: seconds(30) },
+      { firstInterstitialDelayMs: seconds(30) },
     ],
     ['one below the 64-bit range', { firstInterstitialDelaySeconds: '-9223372036854775809' }, {}],
     [
       'largest 64-bit hex',
       { firstInterstitialDelaySeconds: '0x7fffffffffffffff' },
-      { firstInterstitialDelay: seconds(300) },
+      { firstInterstitialDelayMs: seconds(300) },
     ],
     ['hex past the 64-bit range', { firstInterstitialDelaySeconds: '0x8000000000000000' }, {}],
     [
       'leading zeros are not digits of magnitude',
       { firstInterstitialDelaySeconds: '000000000000000000000000090' },
-      { firstInterstitialDelay: seconds(90) },
+      { firstInterstitialDelayMs: seconds(90) },
     ],
 
     // interval: clamped to 30..3600 s
     [
       'interval 5000',
       { interstitialIntervalSeconds: 5000 },
-      { interstitialInterval: seconds(3600) },
+      { interstitialIntervalMs: seconds(3600) },
     ],
-    ['interval 29.5', { interstitialIntervalSeconds: 29.5 }, { interstitialInterval: seconds(30) }],
+    [
+      'interval 29.5',
+      { interstitialIntervalSeconds: 29.5 },
+      { interstitialIntervalMs: seconds(30) },
+    ],
     [
       'bool interval passed over',
       { interstitialIntervalSeconds: true, interstitial_interval_seconds: 90 },
-      { interstitialInterval: seconds(90) },
+      { interstitialIntervalMs: seconds(90) },
     ],
     ['blank interval text', { interstitialIntervalSeconds: '  ' }, {}],
 
@@ -233,7 +237,7 @@ describe('AppConfig.fromJson', () => {
     [
       'non-finite number after the deciding delay key',
       json('{"firstInterstitialDelaySeconds": 90, "first_interstitial_delay_seconds": 1e400}'),
-      { firstInterstitialDelay: seconds(90) },
+      { firstInterstitialDelayMs: seconds(90) },
     ],
   ])('%s', (_name, document, expected) => {
     expect(AppConfig.fromJson(document)).toEqual({ ...fallbackConfig, ...expected });
@@ -257,76 +261,14 @@ describe('AppConfig.fromJson', () => {
       ads_enabled: 'false',
     });
     expect(record).toEqual(
-      new AppConfig(
-        'https://games.example/the-morva-talven/index.html',
-        'a1b2c3',
-        'unit-9',
-        60_000,
-        120_000,
-        false,
-      ),
+      new AppConfig({
+        webViewUrl: 'https://games.example/the-morva-talven/index.html',
+        levelPlayAppKey: 'a1b2c3',
+        interstitialAdUnitId: 'unit-9',
+        firstInterstitialDelayMs: 60_000,
+        interstitialIntervalMs: 120_000,
+        adsEnabled: false,
+      }),
     );
-  });
-});
-
-describe('AppConfig.explainJson', () => {
-  it.each<[JsonObject, string, object]>([
-    [{}, 'webViewUrl', { kind: 'fallback', detail: 'no key holds a text' }],
-    [{ gameUrl: ' https://a.example/x ' }, 'webViewUrl', { kind: 'document', key: 'gameUrl' }],
-    [
-      { webViewUrl: 'https://a.example' },
-      'webViewUrl',
-      { kind: 'fallback', key: 'webViewUrl', detail: 'the URL has no absolute path' },
-    ],
-    [
-      { iosAppKey: 'x', appKey: ' ' },
-      'levelPlayAppKey',
-      { kind: 'fallback', key: 'appKey', detail: 'the text is blank' },
-    ],
-    [
-      { initialInterstitialDelaySeconds: 10 },
-      'firstInterstitialDelay',
-      { kind: 'clamped', key: 'initialInterstitialDelaySeconds' },
-    ],
-    [
-      { firstInterstitialDelaySeconds: 44.5 },
-      'firstInterstitialDelay',
-      { kind: 'document', detail: 'rounded from 44.5' },
-    ],
-    [{ firstInterstitialDelaySeconds: '44.5' }, 'firstInterstitialDelay', { kind: 'fallback' }],
-    [{ ads_enabled: 'yes' }, 'adsEnabled', { kind: 'fallback', key: 'ads_enabled' }],
-    [
-      { adsEnabled: 0, ads_enabled: false },
-      'adsEnabled',
-      { kind: 'document', key: 'ads_enabled', passedOver: ['adsEnabled'] },
-    ],
-    [
-      { adsEnabled: 'no', ads_enabled: false },
-      'adsEnabled',
-      { kind: 'fallback', key: 'adsEnabled', unconsulted: ['ads_enabled'] },
-    ],
-    [
-      { androidAppKey: 7, appKey: 'k', app_key: 'k2', iosAppKey: 'i' },
-      'levelPlayAppKey',
-      { kind: 'document', key: 'appKey', passedOver: ['androidAppKey'], unconsulted: ['app_key'] },
-    ],
-  ])('%j: %s', (document, field, source) => {
-    const { sources } = AppConfig.explainJson(document);
-    expect(sources[field as keyof typeof sources]).toMatchObject(source);
-  });
-
-  it('lists the keys the Android app never reads', () => {
-    const { unreadKeys } = AppConfig.explainJson({
-      iosAppKey: 'i',
-      adsEnable: false,
-      adsEnabled: true,
-      ios_interstitial_id: 'u',
-    });
-    expect(unreadKeys).toEqual(['iosAppKey', 'adsEnable', 'ios_interstitial_id']);
-  });
-
-  it('says when a delay was clamped, and to what', () => {
-    const { sources } = AppConfig.explainJson({ interstitialIntervalSeconds: 5000 });
-    expect(sources.interstitialInterval.detail).toBe('5000 s lowered to the maximum of 3600 s');
   });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AppConfig } from '../../src/config/app_config_service';
+import { AppConfig } from '../../src/config/app_config';
 import { configDocumentArbitrary, configPropertyViolation } from '../../scripts/config_property';
 
 describe('AppConfig.fromJson on any object', () => {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { fallbackConfig } from '../../src/config/app_config_service';
+import { fallbackConfig } from '../../src/config/app_config';
 import { recordJson, runConfigCheck } from '../../scripts/config_check';
 
 const sample = 'preview/config/talvenandroid.json';
@@ -52,8 +52,12 @@ describe('config:check', () => {
     const { status, out } = await check(sample);
     expect(status).toBe(0);
     expect(out).toContain('Accepted: the app adopts this record and writes no log line.');
-    expect(out).toMatch(/firstInterstitialDelay\s+30 s\n\s+from "firstInterstitialDelaySeconds"/);
-    expect(out).toMatch(/interstitialInterval\s+45 s\n\s+from "interstitialIntervalSeconds"/);
+    expect(out).toMatch(
+      /firstInterstitialDelayMs\s+30000 ms \(30 s\)\n\s+from "firstInterstitialDelaySeconds"/,
+    );
+    expect(out).toMatch(
+      /interstitialIntervalMs\s+45000 ms \(45 s\)\n\s+from "interstitialIntervalSeconds"/,
+    );
     expect(out).toMatch(/webViewUrl\s+"[^"]+"\n\s+fallback: no key holds a text/);
     expect(out).toContain('"iosLevelPlayAppKey" (iOS key)');
   });

@@ -5,11 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { runConfigCheck } from '../../scripts/config_check';
-import {
-  HERMES_NESTING_MESSAGE,
-  jsonValueDepth,
-  withHermesJsonParse,
-} from '../../src/config/json_nesting';
+import { JSON_NESTING_MESSAGE } from '../../src/config/json_nesting';
 
 let dir: string;
 beforeAll(async () => {
@@ -29,40 +25,11 @@ async function check(name: string, content: string, ...flags: string[]) {
   return { status, out: out.join('\n'), err: err.join('\n') };
 }
 
-const arrays = (n: number, inner = '') => `${'['.repeat(n)}${inner}${']'.repeat(n)}`;
-const objects = (n: number, inner: string) => `${'{"a":'.repeat(n)}${inner}${'}'.repeat(n)}`;
-const mixed = (n: number) => `${'[{"a":'.repeat(n)}1${'}]'.repeat(n)}`;
-
-// The last text Hermes parses and the first it refuses, as measured with its own binary.
-describe("Hermes' nesting limit", () => {
-  it.each([
-    ['empty arrays', arrays(511), arrays(512)],
-    ['arrays around a number', arrays(510, '1'), arrays(511, '1')],
-    ['objects around a text', objects(510, '"s"'), objects(511, '"s"')],
-    ['objects around an empty object', objects(510, '{}'), objects(511, '{}')],
-    ['arrays of objects', mixed(255), mixed(256)],
-  ])('%s', async (_, deepest, tooDeep) => {
-    expect(jsonValueDepth(deepest)).toBe(511);
-    const parse = (text: string) => withHermesJsonParse(async () => JSON.parse(text));
-    await expect(parse(deepest)).resolves.toMatchObject({ refused: false });
-    await expect(parse(tooDeep)).rejects.toThrow(new RangeError(HERMES_NESTING_MESSAGE));
-  });
-
-  it('counts brackets inside texts and keys as text', () => {
-    expect(jsonValueDepth('{"[[[[": "]]{{", "b": ["\\"[["]}')).toBe(3);
-  });
-
-  it('leaves JSON.parse as it was, also after a refusal', async () => {
-    const parse = JSON.parse;
-    await expect(withHermesJsonParse(async () => JSON.parse(arrays(600)))).rejects.toThrow();
-    expect(JSON.parse).toBe(parse);
-    expect(JSON.parse(arrays(600))).toHaveLength(1);
-  });
-});
+const arrays = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
 
 describe('config:check on documents a phone treats differently from Node', () => {
   const deep = (n: number) => `{"adsEnabled": false, "extra": ${arrays(n)}}`;
-  const line = `Remote config JSON parse failed: FormatError: ${HERMES_NESTING_MESSAGE}`;
+  const line = `Remote config JSON parse failed: FormatError: ${JSON_NESTING_MESSAGE}`;
 
   it('adopts the deepest document Hermes parses', async () => {
     const { status, out } = await check('deepest.json', deep(510));

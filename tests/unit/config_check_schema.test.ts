@@ -1,7 +1,7 @@
 import Ajv from 'ajv';
 import { readFileSync } from 'node:fs';
 
-import { AppConfig, configKeys, fallbackConfig } from '../../src/config/app_config_service';
+import { AppConfig, configKeys, fallbackConfig } from '../../src/config/app_config';
 
 const schema = JSON.parse(readFileSync('schema/talvenandroid.schema.json', 'utf8'));
 const validate = new Ajv({ allErrors: true }).compile(schema);
@@ -27,10 +27,10 @@ describe('configuration JSON Schema', () => {
     ['appKey', '   ', 'levelPlayAppKey'],
     ['appKey', 12345, 'levelPlayAppKey'],
     ['interstitial_id', 'unit', 'interstitialAdUnitId'],
-    ['interstitialIntervalSeconds', '0x5A', 'interstitialInterval'],
-    ['interstitialIntervalSeconds', 90.5, 'interstitialInterval'],
-    ['interstitialIntervalSeconds', '90.5', 'interstitialInterval'],
-    ['interstitialIntervalSeconds', true, 'interstitialInterval'],
+    ['interstitialIntervalSeconds', '0x5A', 'interstitialIntervalMs'],
+    ['interstitialIntervalSeconds', 90.5, 'interstitialIntervalMs'],
+    ['interstitialIntervalSeconds', '90.5', 'interstitialIntervalMs'],
+    ['interstitialIntervalSeconds', true, 'interstitialIntervalMs'],
     ['adsEnabled', 'false', 'adsEnabled'],
     ['adsEnabled', 'no', 'adsEnabled'],
     ['adsEnabled', 0, 'adsEnabled'],

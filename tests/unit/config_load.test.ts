@@ -3,13 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as expoFetch } from 'expo/fetch';
 
-import {
-  AppConfigService,
-  fallbackConfig,
-  remoteConfigSizeLimitBytes,
-  remoteConfigTimeLimitMs,
-  type AppConfigServiceParts,
-} from '../../src/config/app_config_service';
+import { fallbackConfig } from '../../src/config/app_config';
+import { AppConfigService, type AppConfigServiceParts } from '../../src/config/app_config_service';
+import { remoteConfigSizeLimitBytes, remoteConfigTimeLimitMs } from '../../src/config/remote_config';
 import { createHttpClient as createAndroidClient } from '../../src/adapters/http.native';
 import { createHttpClient as createNodeClient } from '../../src/adapters/http.node';
 import { createHttpClient as createWebClient } from '../../src/adapters/http.web';
@@ -295,7 +291,7 @@ describe.each([
     expect((await loadThrough(createAndroidClient, path)).config).toEqual({
       ...fallbackConfig,
       adsEnabled: true,
-      interstitialInterval: 90_000,
+      interstitialIntervalMs: 90_000,
     });
     expect(server.seen).toHaveLength(2);
     for (const { headers } of server.seen) {

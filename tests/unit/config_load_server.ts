@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
 
-import { AppConfig, remoteConfigSizeLimitBytes } from '../../src/config/app_config_service';
+import { AppConfig } from '../../src/config/app_config';
+import { remoteConfigSizeLimitBytes } from '../../src/config/remote_config';
 
 export const documentText = JSON.stringify({
   gameUrl: 'https://games.example/the-morva-talven/index.html',
@@ -15,14 +16,14 @@ export const documentText = JSON.stringify({
   interstitialIntervalSeconds: 45,
   adsEnabled: false,
 });
-export const remoteRecord = new AppConfig(
-  'https://games.example/the-morva-talven/index.html',
-  'remote-key',
-  'remote-unit',
-  30_000,
-  45_000,
-  false,
-);
+export const remoteRecord = new AppConfig({
+  webViewUrl: 'https://games.example/the-morva-talven/index.html',
+  levelPlayAppKey: 'remote-key',
+  interstitialAdUnitId: 'remote-unit',
+  firstInterstitialDelayMs: 30_000,
+  interstitialIntervalMs: 45_000,
+  adsEnabled: false,
+});
 
 /** An app key with a run of 100,000 spaces inside it, which stripping must leave alone. */
 export const spacedAppKey = `a${' '.repeat(100_000)}b`;

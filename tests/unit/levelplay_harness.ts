@@ -3,7 +3,7 @@
 // runs on the clock's app timers, which `leaveApp` stops as Android does; the simulated SDK's
 // latencies are native work and go on.
 import { showAttemptPrefixes } from '../../scripts/ads_simulate';
-import { AppConfig } from '../../src/config/app_config_service';
+import { AppConfig } from '../../src/config/app_config';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import type { AdSdk } from '../../src/ads/ad_sdk';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';
@@ -37,14 +37,14 @@ export function adsHarness(options: HarnessOptions = {}) {
     clock,
     behaviour: { ...defaultBehaviour, ...options.behaviour },
   });
-  const config = new AppConfig(
-    'https://morva-talven.example/the-morva-talven/index.html',
-    options.appKey ?? 'appkey1234567',
-    options.adUnitId ?? 'unit5678abcd',
-    (options.firstDelaySeconds ?? 45) * 1000,
-    (options.intervalSeconds ?? 60) * 1000,
-    options.adsEnabled ?? true,
-  );
+  const config = new AppConfig({
+    webViewUrl: 'https://morva-talven.example/the-morva-talven/index.html',
+    levelPlayAppKey: options.appKey ?? 'appkey1234567',
+    interstitialAdUnitId: options.adUnitId ?? 'unit5678abcd',
+    firstInterstitialDelayMs: (options.firstDelaySeconds ?? 45) * 1000,
+    interstitialIntervalMs: (options.intervalSeconds ?? 60) * 1000,
+    adsEnabled: options.adsEnabled ?? true,
+  });
   const entries: LogEntry[] = [];
   const observers: AppLifecycleObserver[] = [];
   let appState: AppLifecycleState = 'resumed';

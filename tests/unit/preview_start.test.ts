@@ -60,7 +60,7 @@ describe('the configuration file given to npm start', () => {
     [
       'deep.json',
       `{"x": ${'['.repeat(600)}${']'.repeat(600)}}`,
-      '(on a phone; the browser preview parses it)',
+      'the app rejects',
       'Maximum nesting level',
     ],
     [
