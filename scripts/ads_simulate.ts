@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { bootstrapAds } from '../src/ads/ads_bootstrap';
 import { AppConfig, fallbackConfig } from '../src/config/app_config';
 import { ConsentService } from '../src/ads/consent_service';
-import { LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
+import { adLog, LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
 import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
 import { SimulatedAdSdk, type SimulatedAdStats } from '../src/simulation/simulated_ad_sdk';
@@ -23,6 +23,7 @@ import {
   type SimulatedConsentState,
 } from '../src/simulation/simulated_consent_bridge';
 import { VirtualClock } from '../src/simulation/virtual_clock';
+import { failurePrefixes, serviceLine, showAttemptPrefixes, startsWithAny } from './ads_log_lines';
 import { timelineSvg } from './ads_simulate_svg';
 import { runCommand } from './run_command';
 
@@ -174,31 +175,23 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   };
 }
 
-/** Each show attempt writes exactly one line that begins with one of these. */
-export const showAttemptPrefixes = [
-  'show skipped:',
-  'show: interstitial not ready',
-  'show: calling',
-] as const;
-
 export function summarize(entries: readonly TimelineEntry[]): SimulationSummary {
-  const lines = entries
-    .filter((entry) => !entry.note)
-    .map((entry) => entry.line.replace(/^LevelPlay: /, ''));
+  const lines = entries.filter((entry) => !entry.note).map((entry) => serviceLine(entry.line));
   const count = (...prefixes: string[]) =>
-    lines.filter((line) => prefixes.some((prefix) => line.startsWith(prefix))).length;
+    lines.filter((line) => startsWithAny(line, prefixes)).length;
   return {
-    initAttempts: count('init attempt '),
-    initFailures: count('init failed:', 'init platform error:', 'init unexpected error:'),
+    initAttempts: count(adLog.initAttempt),
+    initFailures: count(...failurePrefixes.init),
     showAttempts: count(...showAttemptPrefixes),
-    shows: count('displayed:'),
-    displayFailures: count('display failed:', 'show platform error:'),
-    loadRequests: count('load: calling loadAd().'),
-    loadsFilled: count('loaded:'),
-    loadFailures: count('load failed:', 'load platform error:', 'load unexpected error:'),
-    watchdogResets: count('load watchdog:'),
+    shows: count(adLog.displayed),
+    displayFailures: count(...failurePrefixes.display),
+    loadRequests: count(adLog.loadRequested),
+    loadsFilled: count(adLog.loaded),
+    loadFailures: count(...failurePrefixes.load),
+    watchdogResets: count(adLog.loadWatchdog),
     keptOutsidePlay: lines.filter(
-      (line) => line.startsWith('show skipped:') && /gameActive=false|foreground=false/.test(line),
+      (line) =>
+        line.startsWith(adLog.showSkipped) && /gameActive=false|foreground=false/.test(line),
     ).length,
   };
 }

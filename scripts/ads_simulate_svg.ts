@@ -1,5 +1,7 @@
 // The cadence simulator's timeline as an SVG drawing: one lane each for the game session, the app
 // being paused, loads in flight, ads on screen, show attempts, and failures.
+import { adLog } from '../src/ads/levelplay_ads_service';
+import { failurePrefixes, serviceLine, startsWithAny } from './ads_log_lines';
 import type { SimulationResult, TimelineEntry } from './ads_simulate';
 
 const WIDTH = 1200;
@@ -23,7 +25,14 @@ const colours = {
 
 type Span = [number, number];
 
-const stripped = (entry: TimelineEntry) => entry.line.replace(/^LevelPlay: /, '');
+const loadEnds = [adLog.loaded, ...failurePrefixes.load, adLog.loadWatchdog];
+const failures = [
+  ...failurePrefixes.load,
+  adLog.loadWatchdog,
+  ...failurePrefixes.display,
+  ...failurePrefixes.init,
+  adLog.pluginUnavailable,
+];
 
 /** Spans from an entry matching `opens` to the next one matching `closes` (or `end`). */
 function spans(
@@ -35,7 +44,7 @@ function spans(
   const result: Span[] = [];
   let open: number | null = null;
   for (const entry of entries) {
-    const line = stripped(entry);
+    const line = serviceLine(entry.line);
     if (open === null && opens(line)) open = entry.t;
     else if (open !== null && closes(line)) {
       result.push([open, entry.t]);
@@ -71,7 +80,7 @@ export function timelineSvg(result: SimulationResult): string {
   };
   const ticks = (lane: number, test: (line: string) => boolean, colour: string) => {
     for (const entry of entries) {
-      if (entry.note || !test(stripped(entry))) continue;
+      if (entry.note || !test(serviceLine(entry.line))) continue;
       const at = x(entry.t).toFixed(1);
       parts.push(
         `<line x1="${at}" x2="${at}" y1="${laneY(lane) - BAR / 2}" y2="${laneY(lane) + BAR / 2}" ` +
@@ -107,11 +116,8 @@ export function timelineSvg(result: SimulationResult): string {
     2,
     spans(
       entries,
-      (line) => line === 'load: calling loadAd().',
-      (line) =>
-        /^(loaded:|load failed:|load platform error|load unexpected error|load watchdog)/.test(
-          line,
-        ),
+      (line) => line === adLog.loadRequested,
+      (line) => startsWithAny(line, loadEnds),
       end,
     ),
     colours.loading,
@@ -120,25 +126,18 @@ export function timelineSvg(result: SimulationResult): string {
     3,
     spans(
       entries,
-      (line) => line.startsWith('displayed:'),
-      (line) => line === 'closed.' || line === 'endGameSession.',
+      (line) => line.startsWith(adLog.displayed),
+      (line) => line === adLog.closed || line === adLog.endGameSession,
       end,
     ),
     colours.showing,
   );
-  ticks(4, (line) => line === 'show: calling showAd().', colours.shown);
-  ticks(4, (line) => line.startsWith('show skipped:'), colours.skipped);
-  ticks(4, (line) => line.startsWith('show: interstitial not ready'), colours.notReady);
-  ticks(
-    5,
-    (line) =>
-      /^(load failed:|load platform error|load unexpected error|load watchdog|display failed|show platform error|init failed|init platform error|init unexpected error|plugin unavailable)/.test(
-        line,
-      ),
-    colours.failure,
-  );
-  ticks(6, (line) => line.startsWith('init attempt '), colours.init);
-  ticks(6, (line) => line.startsWith('init success'), colours.shown);
+  ticks(4, (line) => line === adLog.showCalled, colours.shown);
+  ticks(4, (line) => line.startsWith(adLog.showSkipped), colours.skipped);
+  ticks(4, (line) => line === adLog.showNotReady, colours.notReady);
+  ticks(5, (line) => startsWithAny(line, failures), colours.failure);
+  ticks(6, (line) => line.startsWith(adLog.initAttempt), colours.init);
+  ticks(6, (line) => line.startsWith(adLog.initSuccess), colours.shown);
 
   const axisY = laneY(lanes.length) - 6;
   const step = tickStepSeconds(end / 1000) * 1000;

@@ -20,24 +20,24 @@ const ladder: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', '
 
 /** Tracks the current state and tells observers about every step towards a target state. */
 export class AppLifecycleTracker {
-  private readonly _observers = new Set<AppLifecycleObserver>();
+  private readonly observers = new Set<AppLifecycleObserver>();
 
-  constructor(private _state: AppLifecycleState = 'resumed') {}
+  constructor(private current: AppLifecycleState = 'resumed') {}
 
   get state(): AppLifecycleState {
-    return this._state;
+    return this.current;
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
-    this._observers.add(observer);
-    return () => this._observers.delete(observer);
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 
   /** Steps through the states between the current one and `target`, telling every observer. */
   moveTo(target: AppLifecycleState): void {
-    for (const state of stepsBetween(this._state, target)) {
-      this._state = state;
-      this._observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
+    for (const state of stepsBetween(this.current, target)) {
+      this.current = state;
+      this.observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
     }
   }
 }

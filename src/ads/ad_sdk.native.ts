@@ -65,14 +65,14 @@ const adError = (error: PluginAdError) =>
   new LevelPlayAdError(error.errorCode, error.errorMessage, error.adUnitId);
 
 class PluginInterstitialAd implements InterstitialAd {
-  private readonly _ad: LevelPlayPlugin.LevelPlayInterstitialAd;
+  private readonly ad: LevelPlayPlugin.LevelPlayInterstitialAd;
 
   constructor(adUnitId: string) {
-    this._ad = new (plugin().LevelPlayInterstitialAd)(adUnitId);
+    this.ad = new (plugin().LevelPlayInterstitialAd)(adUnitId);
   }
 
   setListener(listener: InterstitialAdListener): void {
-    this._ad.setListener({
+    this.ad.setListener({
       onAdLoaded: (info) => listener.onAdLoaded(adInfo(info)),
       onAdLoadFailed: (error) => listener.onAdLoadFailed(adError(error)),
       onAdInfoChanged: (info) => listener.onAdInfoChanged(adInfo(info)),
@@ -84,15 +84,15 @@ class PluginInterstitialAd implements InterstitialAd {
   }
 
   loadAd(): Promise<void> {
-    return call(() => this._ad.loadAd());
+    return call(() => this.ad.loadAd());
   }
 
   isAdReady(): Promise<boolean> {
-    return call(() => this._ad.isAdReady());
+    return call(() => this.ad.isAdReady());
   }
 
   showAd(): Promise<void> {
-    return call(() => this._ad.showAd());
+    return call(() => this.ad.showAd());
   }
 }
 

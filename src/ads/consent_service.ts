@@ -50,10 +50,10 @@ export interface ConsentDependencies {
 }
 
 export class ConsentService {
-  private static _instance: ConsentService | undefined;
+  private static created: ConsentService | undefined;
 
   static get instance(): ConsentService {
-    return (ConsentService._instance ??= new ConsentService({
+    return (ConsentService.created ??= new ConsentService({
       channel: methodChannel(CONSENT_CHANNEL_NAME),
       log: writeLog,
     }));
@@ -63,13 +63,13 @@ export class ConsentService {
     return new ConsentService(dependencies);
   }
 
-  private _consentFlowEnded: () => void = () => undefined;
+  private consentFlowEnded: () => void = () => undefined;
   /** Settles when the first consent flow of this launch has ended, however it ended. */
-  private readonly _consentFlow = new Promise<void>((resolve) => {
-    this._consentFlowEnded = resolve;
+  private readonly consentFlow = new Promise<void>((resolve) => {
+    this.consentFlowEnded = resolve;
   });
 
-  private constructor(private readonly _dependencies: ConsentDependencies) {}
+  private constructor(private readonly dependencies: ConsentDependencies) {}
 
   /**
    * Runs the bridge's consent flow, waiting for it without a time limit. Every channel failure
@@ -77,9 +77,9 @@ export class ConsentService {
    */
   async requestConsent(): Promise<ConsentResult> {
     try {
-      return await this._runConsentFlow();
+      return await this.runConsentFlow();
     } finally {
-      this._consentFlowEnded();
+      this.consentFlowEnded();
     }
   }
 
@@ -89,12 +89,12 @@ export class ConsentService {
    * for it. Never fails: false when the bridge is missing, fails or cannot tell.
    */
   async privacyOptionsRequired(): Promise<boolean> {
-    await this._consentFlow;
+    await this.consentFlow;
     try {
-      return (await this._dependencies.channel.invokeMethod(PRIVACY_STATUS_METHOD)) === 'required';
+      return (await this.dependencies.channel.invokeMethod(PRIVACY_STATUS_METHOD)) === 'required';
     } catch (error) {
       if (!(error instanceof MissingPluginException)) {
-        this._dependencies.log(`UMP privacy options status failed: ${errorText(error)}`);
+        this.dependencies.log(`UMP privacy options status failed: ${errorText(error)}`);
       }
       return false;
     }
@@ -106,7 +106,7 @@ export class ConsentService {
    * cannot be opened on this platform.
    */
   async showPrivacyOptionsForm(): Promise<ConsentResult | null> {
-    const { channel, log } = this._dependencies;
+    const { channel, log } = this.dependencies;
     let answer: unknown;
     try {
       answer = await channel.invokeMethod('showPrivacyOptionsForm');
@@ -120,8 +120,8 @@ export class ConsentService {
     return readConsentAnswer(answer, log);
   }
 
-  private async _runConsentFlow(): Promise<ConsentResult> {
-    const { channel, log } = this._dependencies;
+  private async runConsentFlow(): Promise<ConsentResult> {
+    const { channel, log } = this.dependencies;
     let answer: unknown;
     try {
       answer = await channel.invokeMethod('requestConsent');

@@ -25,6 +25,37 @@ import { writeLog } from '../adapters/log';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel';
 import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
 
+/**
+ * The starts of the lines this service writes that tools read: the cadence simulator counts and
+ * draws its timeline by them (scripts/ads_simulate.ts, scripts/ads_simulate_svg.ts), as do the
+ * tests. Rewording one of these lines changes what the tools see; the "gameActive=" and
+ * "foreground=" fields of a skipped show are read too.
+ */
+export const adLog = {
+  /** Every line of the service begins with it. */
+  prefix: 'LevelPlay: ',
+  initAttempt: 'init attempt ',
+  initSuccess: 'init success. ',
+  initFailed: 'init failed: ',
+  initPlatformError: 'init platform error: ',
+  initUnexpectedError: 'init unexpected error: ',
+  pluginUnavailable: 'plugin unavailable on this platform: ',
+  loadRequested: 'load: calling loadAd().',
+  loaded: 'loaded: ',
+  loadFailed: 'load failed: ',
+  loadPlatformError: 'load platform error: ',
+  loadUnexpectedError: 'load unexpected error: ',
+  loadWatchdog: 'load watchdog: ',
+  showSkipped: 'show skipped: ',
+  showNotReady: 'show: interstitial not ready — requesting load.',
+  showCalled: 'show: calling showAd().',
+  showPlatformError: 'show platform error: ',
+  displayed: 'displayed: ',
+  displayFailed: 'display failed: ',
+  closed: 'closed.',
+  endGameSession: 'endGameSession.',
+} as const;
+
 const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;
 const LOAD_RETRY_MS = 30_000;
@@ -145,17 +176,17 @@ export class LevelPlayAdsService
       await this._applyPrivacySignals();
       await this._sdk.addImpressionDataListener(this);
       const request = this._sdk.buildInitRequest(config.levelPlayAppKey);
-      this._log(`init attempt ${this._initAttempts} → calling LevelPlay.init.`);
+      this._log(`${adLog.initAttempt}${this._initAttempts} → calling LevelPlay.init.`);
       await this._sdk.init(request, this);
     } catch (error) {
       if (error instanceof MissingPluginException) {
-        this._log(`plugin unavailable on this platform: ${error}`);
+        this._log(`${adLog.pluginUnavailable}${error}`);
         return;
       }
       if (error instanceof PlatformException) {
-        this._log(`init platform error: ${error}`);
+        this._log(`${adLog.initPlatformError}${error}`);
       } else {
-        this._log(`init unexpected error: ${String(error)}`);
+        this._log(`${adLog.initUnexpectedError}${String(error)}`);
       }
       this._scheduleInitRetry();
     }
@@ -186,7 +217,7 @@ export class LevelPlayAdsService
 
   onInitSuccess(configuration: InitConfiguration): void {
     const config = this._dependencies.config();
-    this._log(`init success. Ad quality: ${configuration.isAdQualityEnabled}.`);
+    this._log(`${adLog.initSuccess}Ad quality: ${configuration.isAdQualityEnabled}.`);
     this._initialized = true;
     this._initAttempts = 0;
     this._initRetryTimer?.cancel();
@@ -199,7 +230,7 @@ export class LevelPlayAdsService
   }
 
   onInitFailed(error: LevelPlayInitError): void {
-    this._log(`init failed: ${String(error)}`);
+    this._log(`${adLog.initFailed}${String(error)}`);
     this._scheduleInitRetry();
   }
 
@@ -220,16 +251,16 @@ export class LevelPlayAdsService
     this._loading = true;
     this._loadStartedAt = this._clock.now();
     this._startLoadWatchdog();
-    this._log('load: calling loadAd().');
+    this._log(adLog.loadRequested);
     try {
       await ad.loadAd();
     } catch (error) {
       this._loading = false;
       this._loadWatchdog?.cancel();
       if (error instanceof PlatformException) {
-        this._log(`load platform error: ${error}`);
+        this._log(`${adLog.loadPlatformError}${error}`);
       } else {
-        this._log(`load unexpected error: ${String(error)}`);
+        this._log(`${adLog.loadUnexpectedError}${String(error)}`);
       }
       this._scheduleLoadRetry();
     }
@@ -244,7 +275,7 @@ export class LevelPlayAdsService
     this._loadWatchdog?.cancel();
     this._loadWatchdog = this._clock.oneShot(LOAD_WATCHDOG_MS, () => {
       if (!this._loading) return;
-      this._log('load watchdog: no callback within 30s — force-resetting and retrying.');
+      this._log(`${adLog.loadWatchdog}no callback within 30s — force-resetting and retrying.`);
       this._loading = false;
       this._loadStartedAt = null;
       this._scheduleLoadRetry();
@@ -256,14 +287,14 @@ export class LevelPlayAdsService
     this._loadStartedAt = null;
     this._loadWatchdog?.cancel();
     this._loadRetryTimer?.cancel();
-    this._log(`loaded: ${this._adInfoSummary(adInfo)}`);
+    this._log(`${adLog.loaded}${this._adInfoSummary(adInfo)}`);
   }
 
   onAdLoadFailed(error: LevelPlayAdError): void {
     this._loading = false;
     this._loadStartedAt = null;
     this._loadWatchdog?.cancel();
-    this._log(`load failed: ${String(error)}`);
+    this._log(`${adLog.loadFailed}${String(error)}`);
     this._scheduleLoadRetry();
   }
 
@@ -299,7 +330,7 @@ export class LevelPlayAdsService
   }
 
   endGameSession(): void {
-    this._log('endGameSession.');
+    this._log(adLog.endGameSession);
     this._gameActive = false;
     this._firstTimerFired = false;
     this._showing = false;
@@ -361,7 +392,7 @@ export class LevelPlayAdsService
     try {
       const ready = await ad.isAdReady();
       if (ready !== true) {
-        this._log('show: interstitial not ready — requesting load.');
+        this._log(adLog.showNotReady);
         await this._loadInterstitial();
         return;
       }
@@ -375,12 +406,12 @@ export class LevelPlayAdsService
         return;
       }
       this._showing = true;
-      this._log('show: calling showAd().');
+      this._log(adLog.showCalled);
       await ad.showAd();
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       this._showing = false;
-      this._log(`show platform error: ${error}`);
+      this._log(`${adLog.showPlatformError}${error}`);
       await this._loadInterstitial();
     }
   }
@@ -388,19 +419,19 @@ export class LevelPlayAdsService
   /** `outsidePlay` says why a ready ad is kept: the session or the foreground was left. */
   private _logShowSkipped(outsidePlay = ''): void {
     this._log(
-      `show skipped: initialized=${this._initialized}, showing=${this._showing}` +
+      `${adLog.showSkipped}initialized=${this._initialized}, showing=${this._showing}` +
         `, hasAd=${this._interstitialAd !== null}${outsidePlay}.`,
     );
   }
 
   onAdDisplayed(adInfo: AdInfo): void {
     this._showing = true;
-    this._log(`displayed: ${this._adInfoSummary(adInfo)}`);
+    this._log(`${adLog.displayed}${this._adInfoSummary(adInfo)}`);
   }
 
   onAdDisplayFailed(error: LevelPlayAdError, _adInfo: AdInfo): void {
     this._showing = false;
-    this._log(`display failed: ${String(error)}`);
+    this._log(`${adLog.displayFailed}${String(error)}`);
     void this._loadInterstitial();
   }
 
@@ -410,7 +441,7 @@ export class LevelPlayAdsService
 
   onAdClosed(_adInfo: AdInfo): void {
     this._showing = false;
-    this._log('closed.');
+    this._log(adLog.closed);
     void this._loadInterstitial();
   }
 
@@ -447,7 +478,7 @@ export class LevelPlayAdsService
   // ── Logging ──────────────────────────────────────────────────────────────────────────────────
 
   private _log(message: string): void {
-    this._dependencies.log(`LevelPlay: ${message}`);
+    this._dependencies.log(`${adLog.prefix}${message}`);
   }
 
   /** Texts of 8 characters or fewer in full; longer ones as their first and last four. */

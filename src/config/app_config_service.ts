@@ -22,11 +22,11 @@ export interface AppConfigServiceParts {
 }
 
 export class AppConfigService {
-  private static made: AppConfigService | undefined;
+  private static created: AppConfigService | undefined;
 
   /** The app's one service, made on first access. */
   static get instance(): AppConfigService {
-    return (AppConfigService.made ??= new AppConfigService({}));
+    return (AppConfigService.created ??= new AppConfigService({}));
   }
 
   /** A separate service with its own parts, for tests and tools; the app uses `instance`. */

@@ -13,6 +13,7 @@ import type {
 import { LevelPlayAdError, LevelPlayInitError } from '../ads/ad_sdk_errors';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
 import type { Clock } from '../adapters/timers';
+import { SeededRandom } from '../shared/seeded_random';
 
 export type SimulatedOperation =
   'setConsent' | 'addImpressionDataListener' | 'init' | 'loadAd' | 'isAdReady' | 'showAd';
@@ -115,29 +116,40 @@ export class SimulatedAdSdk implements AdSdk {
     showCalls: 0,
     displays: 0,
   };
-  private readonly _behaviour: Promise<SimulatedAdBehaviour>;
-  private readonly _presenter: InterstitialPresenter;
-  private readonly _thrown = new Map<SimulatedOperation, number>();
-  private _random: () => number = Math.random;
-  private _impressionListener: ImpressionDataListener | null = null;
-  private _initFailuresLeft = 0;
+  private readonly behaviour: Promise<SimulatedAdBehaviour>;
+  private readonly presenter: InterstitialPresenter;
+  private readonly thrown = new Map<SimulatedOperation, number>();
+  private random: () => number = Math.random;
+  private impressionListener: ImpressionDataListener | null = null;
+  private initFailuresLeft = 0;
 
-  constructor(private readonly _options: SimulatedAdSdkOptions) {
-    this._behaviour = Promise.resolve(_options.behaviour).then((behaviour) => {
-      this._random = seededRandom(behaviour.seed);
-      this._initFailuresLeft = behaviour.initFailures;
+  /** What the SDK's interstitial ads use of it. */
+  private readonly host: SimulatedAdHost = {
+    stats: this.stats,
+    enter: (operation) => this.enter(operation),
+    after: (ms, callback) => void this.options.clock.oneShot(ms, callback),
+    wait: (ms) => this.options.clock.delay(ms),
+    fills: (behaviour) => this.random() < behaviour.fillRate,
+    present: (ad, behaviour, viewer) => this.present(ad, behaviour, viewer),
+  };
+
+  constructor(private readonly options: SimulatedAdSdkOptions) {
+    this.behaviour = Promise.resolve(options.behaviour).then((behaviour) => {
+      const random = new SeededRandom(behaviour.seed);
+      this.random = () => random.nextDouble();
+      this.initFailuresLeft = behaviour.initFailures;
       return behaviour;
     });
-    this._presenter = _options.presenter ?? timedPresenter(_options.clock);
+    this.presenter = options.presenter ?? timedPresenter(options.clock);
   }
 
   async setConsent(_consent: boolean): Promise<void> {
-    await this._enter('setConsent');
+    await this.enter('setConsent');
   }
 
   async addImpressionDataListener(listener: ImpressionDataListener): Promise<void> {
-    await this._enter('addImpressionDataListener');
-    this._impressionListener = listener;
+    await this.enter('addImpressionDataListener');
+    this.impressionListener = listener;
   }
 
   buildInitRequest(appKey: string): InitRequest {
@@ -145,11 +157,11 @@ export class SimulatedAdSdk implements AdSdk {
   }
 
   async init(_request: InitRequest, listener: InitListener): Promise<void> {
-    const behaviour = await this._enter('init');
+    const behaviour = await this.enter('init');
     this.stats.initRequests += 1;
-    const fails = this._initFailuresLeft > 0;
-    if (fails) this._initFailuresLeft -= 1;
-    this._after(behaviour.initLatencyMs, () =>
+    const fails = this.initFailuresLeft > 0;
+    if (fails) this.initFailuresLeft -= 1;
+    this.host.after(behaviour.initLatencyMs, () =>
       fails
         ? listener.onInitFailed(new LevelPlayInitError(508, 'Init failed - simulated'))
         : listener.onInitSuccess({ isAdQualityEnabled: behaviour.adQualityEnabled }),
@@ -157,21 +169,21 @@ export class SimulatedAdSdk implements AdSdk {
   }
 
   createInterstitialAd(adUnitId: string): InterstitialAd {
-    return new SimulatedInterstitialAd(this, adUnitId);
+    return new SimulatedInterstitialAd(this.host, adUnitId);
   }
 
   /** Applies the scripted failures of `operation`, then gives the behaviour. */
-  async _enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour> {
-    const behaviour = await this._behaviour;
+  private async enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour> {
+    const behaviour = await this.behaviour;
     if (behaviour.sdkMissing) {
       throw new MissingPluginException(
         `No implementation found for method ${operation} on channel LevelPlayMediation`,
       );
     }
     const scripted = behaviour.throws[operation];
-    const thrown = this._thrown.get(operation) ?? 0;
+    const thrown = this.thrown.get(operation) ?? 0;
     if (scripted && thrown < (scripted.times ?? Infinity)) {
-      this._thrown.set(operation, thrown + 1);
+      this.thrown.set(operation, thrown + 1);
       if (scripted.kind === 'platform') {
         throw new PlatformException('SIMULATED', `simulated ${operation} failure`);
       }
@@ -180,32 +192,20 @@ export class SimulatedAdSdk implements AdSdk {
     return behaviour;
   }
 
-  _after(ms: number, callback: () => void): void {
-    this._options.clock.oneShot(ms, callback);
-  }
-
-  _wait(ms: number): Promise<void> {
-    return this._options.clock.delay(ms);
-  }
-
-  _fills(behaviour: SimulatedAdBehaviour): boolean {
-    return this._random() < behaviour.fillRate;
-  }
-
   /** Covers the app with `ad`, as an ad activity does, and reports the impression. */
-  _present(ad: AdInfo, behaviour: SimulatedAdBehaviour, viewer: SimulatedViewer): void {
-    this._options.onCoverChange?.(true);
+  private present(ad: AdInfo, behaviour: SimulatedAdBehaviour, viewer: SimulatedViewer): void {
+    this.options.onCoverChange?.(true);
     viewer.displayed();
-    this._impressionListener?.onImpressionSuccess({
+    this.impressionListener?.onImpressionSuccess({
       adFormat: 'interstitial',
       adNetwork: ad.adNetwork,
       revenue: ad.revenue,
     });
-    this._presenter.present(ad, behaviour.viewMs, {
+    this.presenter.present(ad, behaviour.viewMs, {
       clicked: viewer.clicked,
       closed: () => {
         viewer.closed();
-        this._options.onCoverChange?.(false);
+        this.options.onCoverChange?.(false);
       },
     });
   }
@@ -217,63 +217,74 @@ interface SimulatedViewer {
   closed(): void;
 }
 
+/** The SDK as its interstitial ads reach it. */
+interface SimulatedAdHost {
+  readonly stats: SimulatedAdStats;
+  enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour>;
+  after(ms: number, callback: () => void): void;
+  wait(ms: number): Promise<void>;
+  /** Whether the next load fills. */
+  fills(behaviour: SimulatedAdBehaviour): boolean;
+  present(ad: AdInfo, behaviour: SimulatedAdBehaviour, viewer: SimulatedViewer): void;
+}
+
 class SimulatedInterstitialAd implements InterstitialAd {
-  private _listener: InterstitialAdListener | null = null;
-  private _loaded: AdInfo | null = null;
+  private listener: InterstitialAdListener | null = null;
+  private loaded: AdInfo | null = null;
 
   constructor(
-    private readonly _sdk: SimulatedAdSdk,
-    private readonly _adUnitId: string,
+    private readonly sdk: SimulatedAdHost,
+    private readonly adUnitId: string,
   ) {}
 
   setListener(listener: InterstitialAdListener): void {
-    this._listener = listener;
+    this.listener = listener;
   }
 
   async loadAd(): Promise<void> {
-    const behaviour = await this._sdk._enter('loadAd');
-    this._sdk.stats.loadRequests += 1;
+    const behaviour = await this.sdk.enter('loadAd');
+    this.sdk.stats.loadRequests += 1;
     if (behaviour.loadsNeverAnswer) return;
-    const fills = this._sdk._fills(behaviour);
-    this._sdk._after(behaviour.loadLatencyMs, () => {
+    const fills = this.sdk.fills(behaviour);
+    this.sdk.after(behaviour.loadLatencyMs, () => {
       if (fills) {
-        this._sdk.stats.fills += 1;
-        this._loaded = {
-          adUnitId: this._adUnitId,
+        this.sdk.stats.fills += 1;
+        this.loaded = {
+          adUnitId: this.adUnitId,
           adNetwork: behaviour.adNetwork,
           country: behaviour.country,
           revenue: behaviour.revenue,
         };
-        this._listener?.onAdLoaded(this._loaded);
+        this.listener?.onAdLoaded(this.loaded);
       } else {
-        this._sdk.stats.noFills += 1;
-        this._listener?.onAdLoadFailed(new LevelPlayAdError(509, 'No fill', this._adUnitId));
+        this.sdk.stats.noFills += 1;
+        this.listener?.onAdLoadFailed(new LevelPlayAdError(509, 'No fill', this.adUnitId));
       }
     });
   }
 
   async isAdReady(): Promise<boolean> {
-    const behaviour = await this._sdk._enter('isAdReady');
-    const ready = this._loaded !== null;
-    if (behaviour.readyLatencyMs > 0) await this._sdk._wait(behaviour.readyLatencyMs);
+    const behaviour = await this.sdk.enter('isAdReady');
+    const ready = this.loaded !== null;
+    if (behaviour.readyLatencyMs > 0) await this.sdk.wait(behaviour.readyLatencyMs);
     return ready;
   }
 
   async showAd(): Promise<void> {
-    const behaviour = await this._sdk._enter('showAd');
-    this._sdk.stats.showCalls += 1;
-    const ad = this._loaded;
-    this._loaded = null;
-    this._sdk._after(behaviour.displayLatencyMs, () => {
-      const listener = this._listener;
+    const behaviour = await this.sdk.enter('showAd');
+    this.sdk.stats.showCalls += 1;
+    const ad = this.loaded;
+    this.loaded = null;
+    this.sdk.after(behaviour.displayLatencyMs, () => {
+      const listener = this.listener;
       if (ad === null || behaviour.displayFails) {
         const message = ad === null ? 'Show Fail - No ads to show' : 'Show Fail - simulated';
-        const info = ad ?? this._emptyInfo();
-        listener?.onAdDisplayFailed(new LevelPlayAdError(509, message, this._adUnitId), info);
+        const info = ad ?? this.emptyInfo();
+        listener?.onAdDisplayFailed(new LevelPlayAdError(509, message, this.adUnitId), info);
         return;
       }
-      this._sdk.stats.displays += 1;
-      this._sdk._present(ad, behaviour, {
+      this.sdk.stats.displays += 1;
+      this.sdk.present(ad, behaviour, {
         displayed: () => listener?.onAdDisplayed(ad),
         clicked: () => listener?.onAdClicked(ad),
         closed: () => {
@@ -283,19 +294,7 @@ class SimulatedInterstitialAd implements InterstitialAd {
     });
   }
 
-  private _emptyInfo(): AdInfo {
-    return { adUnitId: this._adUnitId, adNetwork: '', country: '', revenue: 0 };
+  private emptyInfo(): AdInfo {
+    return { adUnitId: this.adUnitId, adNetwork: '', country: '', revenue: 0 };
   }
-}
-
-/** Mulberry32: a small seeded generator of uniform reals in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

@@ -24,27 +24,27 @@ const flushPromiseJobs = (): Promise<void> =>
   );
 
 export class VirtualClock implements Clock {
-  private _elapsed = 0;
-  private _seq = 0;
-  private readonly _heap: Entry[] = [];
-  private _appTimersPaused = false;
+  private elapsedMs = 0;
+  private seq = 0;
+  private readonly heap: Entry[] = [];
+  private appTimersPaused = false;
   /** App timers that came due while paused, in due order. */
-  private readonly _held: Entry[] = [];
+  private readonly held: Entry[] = [];
 
   /** `start` is the wall-clock moment that virtual time 0 stands for. */
-  constructor(private readonly _start: Date = new Date(2025, 0, 31, 14, 5, 0, 0)) {}
+  constructor(private readonly start: Date = new Date(2025, 0, 31, 14, 5, 0, 0)) {}
 
   /** The same clock for the app's own timers, which `pauseAppTimers` stops. */
   readonly appTimers: Clock = {
     now: () => this.now(),
-    oneShot: (ms, callback) => this._arm(ms, null, callback, true),
-    periodic: (ms, callback) => this._armPeriodic(ms, callback, true),
-    delay: (ms) => new Promise((resolve) => this._arm(ms, null, resolve, true)),
+    oneShot: (ms, callback) => this.arm(ms, null, callback, true),
+    periodic: (ms, callback) => this.armPeriodic(ms, callback, true),
+    delay: (ms) => new Promise((resolve) => this.arm(ms, null, resolve, true)),
   };
 
   /** From now on app timers that come due wait for `resumeAppTimers`. */
   pauseAppTimers(): void {
-    this._appTimersPaused = true;
+    this.appTimersPaused = true;
   }
 
   /**
@@ -53,29 +53,29 @@ export class VirtualClock implements Clock {
    * the first frame after the resume runs every overdue timer and re-bases the repeating ones.
    */
   resumeAppTimers(): void {
-    this._appTimersPaused = false;
-    for (const entry of this._held.splice(0)) {
-      entry.due = this._elapsed;
-      entry.seq = this._seq++;
-      this._push(entry);
+    this.appTimersPaused = false;
+    for (const entry of this.held.splice(0)) {
+      entry.due = this.elapsedMs;
+      entry.seq = this.seq++;
+      this.push(entry);
     }
   }
 
   /** Virtual milliseconds since the clock was made. */
   get elapsed(): number {
-    return this._elapsed;
+    return this.elapsedMs;
   }
 
   now(): Date {
-    return new Date(this._start.getTime() + this._elapsed);
+    return new Date(this.start.getTime() + this.elapsedMs);
   }
 
   oneShot(ms: number, callback: () => void): TimerHandle {
-    return this._arm(ms, null, callback, false);
+    return this.arm(ms, null, callback, false);
   }
 
   periodic(ms: number, callback: () => void): TimerHandle {
-    return this._armPeriodic(ms, callback, false);
+    return this.armPeriodic(ms, callback, false);
   }
 
   delay(ms: number): Promise<void> {
@@ -84,47 +84,47 @@ export class VirtualClock implements Clock {
 
   /** Runs every timer due within the next `ms` milliseconds, then stands at that moment. */
   async advance(ms: number): Promise<void> {
-    await this.advanceTo(this._elapsed + ms);
+    await this.advanceTo(this.elapsedMs + ms);
   }
 
   /** Runs every timer due up to virtual time `target`, then stands at `target`. */
   async advanceTo(target: number): Promise<void> {
     await flushPromiseJobs();
     for (;;) {
-      const next = this._heap[0];
+      const next = this.heap[0];
       if (next === undefined || next.due > target) break;
-      this._pop();
+      this.pop();
       if (next.cancelled) continue;
-      if (next.app && this._appTimersPaused) {
-        this._held.push(next);
+      if (next.app && this.appTimersPaused) {
+        this.held.push(next);
         continue;
       }
-      this._elapsed = next.due;
+      this.elapsedMs = next.due;
       if (next.period !== null) {
         next.due += next.period;
-        this._push(next);
+        this.push(next);
       }
       next.callback();
       await flushPromiseJobs();
     }
-    this._elapsed = Math.max(this._elapsed, target);
+    this.elapsedMs = Math.max(this.elapsedMs, target);
   }
 
-  private _armPeriodic(ms: number, callback: () => void, app: boolean): TimerHandle {
+  private armPeriodic(ms: number, callback: () => void, app: boolean): TimerHandle {
     if (!(ms > 0)) throw new RangeError(`periodic timer needs a positive period, got ${ms}`);
-    return this._arm(ms, ms, callback, app);
+    return this.arm(ms, ms, callback, app);
   }
 
-  private _arm(ms: number, period: number | null, callback: () => void, app: boolean): TimerHandle {
+  private arm(ms: number, period: number | null, callback: () => void, app: boolean): TimerHandle {
     const entry: Entry = {
-      due: this._elapsed + Math.max(0, ms),
-      seq: this._seq++,
+      due: this.elapsedMs + Math.max(0, ms),
+      seq: this.seq++,
       period,
       callback,
       app,
       cancelled: false,
     };
-    this._push(entry);
+    this.push(entry);
     return {
       cancel: () => {
         entry.cancelled = true;
@@ -133,24 +133,24 @@ export class VirtualClock implements Clock {
   }
 
   // A binary min-heap on (due, seq).
-  private _before(a: Entry, b: Entry): boolean {
+  private before(a: Entry, b: Entry): boolean {
     return a.due < b.due || (a.due === b.due && a.seq < b.seq);
   }
 
-  private _push(entry: Entry): void {
-    const heap = this._heap;
+  private push(entry: Entry): void {
+    const heap = this.heap;
     heap.push(entry);
     let i = heap.length - 1;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!this._before(heap[i], heap[parent])) break;
+      if (!this.before(heap[i], heap[parent])) break;
       [heap[i], heap[parent]] = [heap[parent], heap[i]];
       i = parent;
     }
   }
 
-  private _pop(): void {
-    const heap = this._heap;
+  private pop(): void {
+    const heap = this.heap;
     const last = heap.pop()!;
     if (heap.length === 0) return;
     heap[0] = last;
@@ -159,8 +159,8 @@ export class VirtualClock implements Clock {
       const left = 2 * i + 1;
       const right = left + 1;
       let smallest = i;
-      if (left < heap.length && this._before(heap[left], heap[smallest])) smallest = left;
-      if (right < heap.length && this._before(heap[right], heap[smallest])) smallest = right;
+      if (left < heap.length && this.before(heap[left], heap[smallest])) smallest = left;
+      if (right < heap.length && this.before(heap[right], heap[smallest])) smallest = right;
       if (smallest === i) return;
       [heap[i], heap[smallest]] = [heap[smallest], heap[i]];
       i = smallest;

@@ -2,7 +2,7 @@
 // lifecycle in the test's hands. Times are virtual seconds since the harness was made. The service
 // runs on the clock's app timers, which `leaveApp` stops as Android does; the simulated SDK's
 // latencies are native work and go on.
-import { showAttemptPrefixes } from '../../scripts/ads_simulate';
+import { serviceLine, showAttemptPrefixes, startsWithAny } from '../../scripts/ads_log_lines';
 import { AppConfig } from '../../src/config/app_config';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import type { AdSdk } from '../../src/ads/ad_sdk';
@@ -60,7 +60,6 @@ export function adsHarness(options: HarnessOptions = {}) {
     config: () => config,
     reportUncaughtError: (error) => uncaught.push(error),
   });
-  const strip = (line: string) => line.replace(/^LevelPlay: /, '');
   const lifecycle = (state: AppLifecycleState) => {
     appState = state;
     observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
@@ -76,15 +75,15 @@ export function adsHarness(options: HarnessOptions = {}) {
     /** Every line as written, prefix included. */
     rawLines: () => entries.map((entry) => entry.line),
     /** Lines without the "LevelPlay: " prefix. */
-    lines: () => entries.map((entry) => strip(entry.line)),
+    lines: () => entries.map((entry) => serviceLine(entry.line)),
     /** Lines without the prefix, with their times. */
-    entries: () => entries.map((entry) => ({ t: entry.t, line: strip(entry.line) })),
+    entries: () => entries.map((entry) => ({ t: entry.t, line: serviceLine(entry.line) })),
     /** Lines written from virtual second `from` on. */
     linesSince: (from: number) =>
-      entries.filter((entry) => entry.t >= from).map((entry) => strip(entry.line)),
+      entries.filter((entry) => entry.t >= from).map((entry) => serviceLine(entry.line)),
     /** Times of the lines that start with `prefix` (without "LevelPlay: "). */
     timesOf: (prefix: string) =>
-      entries.filter((entry) => strip(entry.line).startsWith(prefix)).map((entry) => entry.t),
+      entries.filter((entry) => serviceLine(entry.line).startsWith(prefix)).map((entry) => entry.t),
     now: () => clock.elapsed / 1000,
     advance: (seconds: number) => clock.advance(seconds * 1000),
     advanceTo: (seconds: number) => clock.advanceTo(seconds * 1000),
@@ -122,5 +121,5 @@ export type ReturnOrder = 'resume event first' | 'overdue timers first';
 export const returnOrders: readonly ReturnOrder[] = ['resume event first', 'overdue timers first'];
 
 export function isShowAttempt(line: string): boolean {
-  return showAttemptPrefixes.some((prefix) => line.startsWith(prefix));
+  return startsWithAny(line, showAttemptPrefixes);
 }
