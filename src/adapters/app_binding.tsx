@@ -15,7 +15,7 @@ function subscribe(listener: () => void) {
   return () => rootListeners.delete(listener);
 }
 
-/** The registered root: nothing until `runApp` has been called, then the app's root element. */
+/** The registered root: nothing until `mountRoot` has been called, then the app's root element. */
 export function AppRoot(): ReactElement | null {
   const element = useSyncExternalStore(subscribe, () => rootElement);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function ensureInitialized(): void {
 }
 
 /** Makes `element` the root of the screen tree; its first frame hides the launch screen. */
-export function runApp(element: ReactElement): void {
+export function mountRoot(element: ReactElement): void {
   rootElement = element;
   rootListeners.forEach((listener) => listener());
 }

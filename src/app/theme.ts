@@ -1,45 +1,27 @@
-// The shell's Material theme: a light colour scheme generated from the seed colour. It only
-// supplies defaults; every screen paints its own colours from the palette.
+// The navigator's theme: a light Material colour scheme generated from the seed colour, light also
+// when the system is in dark mode. It supplies only the defaults the screens leave unset (they
+// paint their own colours from the palette); the screens' background is stage black.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { cssColor } from '../color';
-import { themeSeed } from '../palette';
+import { stageBlack, themeSeed } from '../palette';
 
-export interface AppColorScheme {
-  readonly brightness: 'light';
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly secondary: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly outline: string;
-  readonly error: string;
-}
-
-export interface AppTheme {
-  readonly colorScheme: AppColorScheme;
-  /** The app never changes theme at run time; kept for the shell's transition settings. */
-  readonly themeAnimation: { readonly durationMs: 200; readonly easing: 'linear' };
-}
-
-export function themeFromSeed(seed: number): AppTheme {
+export function navigationThemeFromSeed(seed: number): Theme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   return {
-    colorScheme: {
-      brightness: 'light',
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
       primary: cssColor(scheme.primary),
-      onPrimary: cssColor(scheme.onPrimary),
-      primaryContainer: cssColor(scheme.primaryContainer),
-      secondary: cssColor(scheme.secondary),
-      surface: cssColor(scheme.surface),
-      onSurface: cssColor(scheme.onSurface),
-      outline: cssColor(scheme.outline),
-      error: cssColor(scheme.error),
+      background: cssColor(stageBlack),
+      card: cssColor(scheme.surface),
+      text: cssColor(scheme.onSurface),
+      border: cssColor(scheme.outline),
+      notification: cssColor(scheme.error),
     },
-    themeAnimation: { durationMs: 200, easing: 'linear' },
   };
 }
 
-/** The one theme of the app, light also when the system is in dark mode. */
-export const appTheme = themeFromSeed(themeSeed);
+export const navigationTheme = navigationThemeFromSeed(themeSeed);

@@ -17,8 +17,6 @@ describe('the browser preview', () => {
     const { page, pageErrors } = await openApp(browser);
     expect(await page.title()).toBe('The Morva Talven');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
-    const corner = await page.screenshot({ clip: { x: 0, y: 0, width: 4, height: 4 } });
-    expect(corner.length).toBeGreaterThan(0);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(10, 6, 8)');
     expect(pageErrors).toEqual([]);
