@@ -20,7 +20,7 @@ export const arrowCells: readonly (readonly [number, number])[] = [
   [4, 2],
 ];
 
-export class _PixelArrowPainter implements Painter {
+export class PixelArrowPainter implements Painter {
   paint(canvas: SkCanvas): void {
     const paint = Skia.Paint();
     paint.setColor(Skia.Color(crimson));

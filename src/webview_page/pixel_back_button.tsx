@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationController, useAnimationValue } from '../platform/animation';
 import { PaintedLayer } from '../platform/painting';
-import { _PixelArrowPainter } from './pixel_arrow_painter';
+import { PixelArrowPainter } from './pixel_arrow_painter';
 import {
-  _PixelBackButtonPainter,
+  PixelBackButtonPainter,
   buttonCanvasSize,
   buttonGlowMargin,
   buttonHeight,
@@ -19,7 +19,7 @@ import {
 
 const faceMotionMs = 60;
 const arrowSize = { width: 20, height: 20 } as const;
-const arrowPainter = new _PixelArrowPainter();
+const arrowPainter = new PixelArrowPainter();
 
 /**
  * The face's offset, moving linearly over `faceMotionMs` towards the position that matches the
@@ -72,7 +72,7 @@ export function PixelBackButton({ onTap }: PixelBackButtonProps) {
     >
       <PaintedLayer
         name="back-button"
-        painter={new _PixelBackButtonPainter(offset)}
+        painter={new PixelBackButtonPainter(offset)}
         size={buttonCanvasSize}
         style={styles.body}
         pointerEvents="none"

@@ -29,7 +29,7 @@ export const buttonCanvasSize = {
   height: buttonHeight + 2 * buttonGlowMargin,
 } as const;
 
-export class _PixelBackButtonPainter implements Painter {
+export class PixelBackButtonPainter implements Painter {
   /** `faceOffset`: 0 at rest to `pressDepth` pressed. */
   constructor(readonly faceOffset: number) {}
 
@@ -69,7 +69,7 @@ export class _PixelBackButtonPainter implements Painter {
     );
   }
 
-  shouldRepaint(old: _PixelBackButtonPainter): boolean {
+  shouldRepaint(old: PixelBackButtonPainter): boolean {
     return old.faceOffset !== this.faceOffset;
   }
 }

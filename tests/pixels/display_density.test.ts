@@ -22,7 +22,7 @@ import { TitleBlockPainter, titleGlowMargin } from '../../src/main_menu/title_bl
 import type { Painter, Size } from '../../src/platform/painting';
 import { loadedFonts } from '../../src/platform/fonts';
 import {
-  _PixelBackButtonPainter,
+  PixelBackButtonPainter,
   buttonCanvasSize,
 } from '../../src/webview_page/pixel_back_button_painter';
 import { inkBounds, renderOnDisplay } from '../support/pixels';
@@ -101,7 +101,7 @@ const cases: [string, (density: number) => { painter: Painter; size: Size }][] =
   ],
   [
     'the back button glow (12)',
-    () => ({ painter: new _PixelBackButtonPainter(0), size: buttonCanvasSize }),
+    () => ({ painter: new PixelBackButtonPainter(0), size: buttonCanvasSize }),
   ],
 ];
 
