@@ -12,8 +12,6 @@ import {
 } from './app_lifecycle_base';
 import type { Implements } from './platform_module';
 
-export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
-
 let tracker: AppLifecycleTracker | undefined;
 
 function stateFor(status: AppStateStatus) {

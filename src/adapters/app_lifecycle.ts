@@ -6,8 +6,6 @@ import type {
 } from './app_lifecycle_base';
 import type { Implements } from './platform_module';
 
-export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
-
 export function addAppLifecycleObserver(_observer: AppLifecycleObserver): () => void {
   return () => undefined;
 }

@@ -9,8 +9,6 @@ import {
 } from './app_lifecycle_base';
 import type { Implements } from './platform_module';
 
-export type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
-
 let tracker: AppLifecycleTracker | undefined;
 
 let covered = false;

@@ -10,13 +10,6 @@ import {
 } from './method_channel_base';
 import type { Implements } from './platform_module';
 
-export {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-  type MethodChannel,
-} from './method_channel_base';
-
 /** Channel name → the Expo module that answers it. */
 const nativeModuleNames: Readonly<Record<string, string>> = {
   [CONSENT_CHANNEL_NAME]: 'MorvaConsent',

@@ -7,13 +7,6 @@ import {
 } from './method_channel_base';
 import type { Implements } from './platform_module';
 
-export {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-  type MethodChannel,
-} from './method_channel_base';
-
 export function methodChannel(name: string): MethodChannel {
   return new NativeModuleMethodChannel(name, null);
 }

@@ -11,13 +11,6 @@ import {
 import type { Implements } from './platform_module';
 import { simulatedConsentBridge } from '../simulation/simulated_consent_bridge';
 
-export {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-  type MethodChannel,
-} from './method_channel_base';
-
 async function previewConsentChannel(): Promise<MethodChannel> {
   const { consent } = await previewAdScenario();
   return new NativeModuleMethodChannel(

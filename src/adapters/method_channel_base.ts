@@ -49,8 +49,6 @@ export type NativeModuleMethods = Readonly<Record<string, unknown>>;
 /** What each platform's `method_channel` module provides. */
 export interface MethodChannelModule {
   methodChannel(name: string): MethodChannel;
-  readonly MissingPluginException: typeof MissingPluginException;
-  readonly PlatformException: typeof PlatformException;
 }
 
 /** A channel served by a native module's async functions, or by nothing when `module` is null. */

@@ -3,13 +3,13 @@
 // never holds the ad service back. The bridge also tells whether the user must be offered their
 // privacy options again, and opens the form for them.
 import { writeLog } from '../adapters/log';
+import { methodChannel } from '../adapters/method_channel';
 import {
   CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
-  methodChannel,
   type MethodChannel,
-} from '../adapters/method_channel';
+} from '../adapters/method_channel_base';
 
 /** Answers "required", "notRequired" or "unknown". */
 const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';

@@ -15,14 +15,10 @@ import {
   type InterstitialAdListener,
 } from './ad_sdk';
 import type { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
-import {
-  addAppLifecycleObserver,
-  currentAppLifecycleState,
-  type AppLifecycleObserver,
-  type AppLifecycleState,
-} from '../adapters/app_lifecycle';
+import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
+import type { AppLifecycleObserver, AppLifecycleState } from '../adapters/app_lifecycle_base';
 import { writeLog } from '../adapters/log';
-import { MissingPluginException, PlatformException } from '../adapters/method_channel';
+import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
 import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
 
 /**

@@ -53,6 +53,9 @@ export const configKeys = Object.freeze({
 
 type Keys = readonly string[];
 
+/** The kinds of JSON value a lookup takes. */
+type AcceptedKind = 'string' | 'number' | 'boolean';
+
 /** The record's fields, in order. */
 export const configFields = [
   'webViewUrl',
@@ -65,16 +68,8 @@ export const configFields = [
 
 export type ConfigField = (typeof configFields)[number];
 
-export interface AppConfigFields {
-  readonly webViewUrl: string;
-  readonly levelPlayAppKey: string;
-  readonly interstitialAdUnitId: string;
-  /** Whole seconds, 30 to 300, held in milliseconds. */
-  readonly firstInterstitialDelayMs: number;
-  /** Whole seconds, 30 to 3600, held in milliseconds. */
-  readonly interstitialIntervalMs: number;
-  readonly adsEnabled: boolean;
-}
+/** The record's fields, as a record is made from them. */
+export type AppConfigFields = Pick<AppConfig, ConfigField>;
 
 /**
  * How one field's lookup went, for a reader who wants to know (the publisher's checker): the key
@@ -102,12 +97,16 @@ const delayLimitsSeconds = {
 const FALLBACK_FIRST_DELAY_SECONDS = 45n;
 const FALLBACK_INTERVAL_SECONDS = 60n;
 
-export class AppConfig implements AppConfigFields {
+export class AppConfig {
+  /** The game page: an http or https URL with an absolute path. */
   readonly webViewUrl: string;
   readonly levelPlayAppKey: string;
   readonly interstitialAdUnitId: string;
+  /** Whole seconds, 30 to 300, in milliseconds. */
   readonly firstInterstitialDelayMs: number;
+  /** Whole seconds, 30 to 3600, in milliseconds. */
   readonly interstitialIntervalMs: number;
+  /** The master switch of all ad activity. */
   readonly adsEnabled: boolean;
 
   constructor(fields: AppConfigFields) {
@@ -151,7 +150,8 @@ export class AppConfig implements AppConfigFields {
     const adsEnabled = AppConfig.boolValue(json, configKeys.adsEnabled, traces?.adsEnabled);
 
     return new AppConfig({
-      webViewUrl: url !== undefined && AppConfig.validHttpUrl(url) ? url : fallbackConfig.webViewUrl,
+      webViewUrl:
+        url !== undefined && AppConfig.validHttpUrl(url) ? url : fallbackConfig.webViewUrl,
       levelPlayAppKey: AppConfig.hasValue(appKey) ? appKey : fallbackConfig.levelPlayAppKey,
       interstitialAdUnitId: AppConfig.hasValue(adUnitId)
         ? adUnitId
@@ -174,14 +174,14 @@ export class AppConfig implements AppConfigFields {
   }
 
   /**
-   * The key and value of the first key whose value `accepts` takes; missing keys, nulls and values
-   * of other kinds are passed over, and later keys are not consulted. A trace also lists the later
-   * keys that hold values, without reading them for the result.
+   * The key and value of the first key whose value is of one of the `accepted` kinds; missing keys,
+   * nulls and values of other kinds are passed over, and later keys are not consulted. A trace also
+   * lists the later keys that hold values, without reading them for the result.
    */
   private static decidingEntry(
     json: JsonObject,
     keys: Keys,
-    accepts: (value: unknown) => boolean,
+    accepted: readonly AcceptedKind[],
     trace?: LookupTrace,
   ): { readonly key: string; readonly value: unknown } | undefined {
     let decided: { key: string; value: unknown } | undefined;
@@ -189,7 +189,7 @@ export class AppConfig implements AppConfigFields {
       const value = AppConfig.valueAt(json, key);
       if (value === undefined || value === null) continue;
       if (decided) trace?.unconsulted.push(key);
-      else if (!accepts(value)) trace?.passedOver.push(key);
+      else if (!(accepted as readonly string[]).includes(typeof value)) trace?.passedOver.push(key);
       else if (!trace) return { key, value };
       else {
         trace.key = key;
@@ -204,7 +204,7 @@ export class AppConfig implements AppConfigFields {
     keys: Keys,
     trace?: LookupTrace,
   ): string | undefined {
-    const entry = AppConfig.decidingEntry(json, keys, (value) => typeof value === 'string', trace);
+    const entry = AppConfig.decidingEntry(json, keys, ['string'], trace);
     return traced(trace, entry?.value as string | undefined);
   }
 
@@ -231,12 +231,7 @@ export class AppConfig implements AppConfigFields {
    * that is not one, or is out of the signed 64-bit range, gives nothing; a non-finite number throws.
    */
   private static intValue(json: JsonObject, keys: Keys, trace?: LookupTrace): bigint | undefined {
-    const entry = AppConfig.decidingEntry(
-      json,
-      keys,
-      (candidate) => typeof candidate === 'number' || typeof candidate === 'string',
-      trace,
-    );
+    const entry = AppConfig.decidingEntry(json, keys, ['number', 'string'], trace);
     const value = entry?.value;
     if (typeof value === 'string') return traced(trace, parseIntLiteral(value));
     if (typeof value !== 'number') return undefined;
@@ -247,17 +242,8 @@ export class AppConfig implements AppConfigFields {
   }
 
   /** A bool, or exactly the text "true" or "false"; any other text gives nothing. */
-  private static boolValue(
-    json: JsonObject,
-    keys: Keys,
-    trace?: LookupTrace,
-  ): boolean | undefined {
-    const value = AppConfig.decidingEntry(
-      json,
-      keys,
-      (candidate) => typeof candidate === 'boolean' || typeof candidate === 'string',
-      trace,
-    )?.value;
+  private static boolValue(json: JsonObject, keys: Keys, trace?: LookupTrace): boolean | undefined {
+    const value = AppConfig.decidingEntry(json, keys, ['boolean', 'string'], trace)?.value;
     if (typeof value === 'boolean') return traced(trace, value);
     return traced(trace, value === 'true' ? true : value === 'false' ? false : undefined);
   }

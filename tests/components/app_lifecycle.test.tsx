@@ -1,7 +1,7 @@
 // The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
 // app's lifecycle states, delivered in order to every observer.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
-import type { AppLifecycleState } from '../../src/adapters/app_lifecycle';
+import type { AppLifecycleState } from '../../src/adapters/app_lifecycle_base';
 
 type Handler = (status?: string) => void;
 

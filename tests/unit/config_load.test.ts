@@ -5,7 +5,10 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { fallbackConfig } from '../../src/config/app_config';
 import { AppConfigService, type AppConfigServiceParts } from '../../src/config/app_config_service';
-import { remoteConfigSizeLimitBytes, remoteConfigTimeLimitMs } from '../../src/config/remote_config';
+import {
+  remoteConfigSizeLimitBytes,
+  remoteConfigTimeLimitMs,
+} from '../../src/config/remote_config';
 import { createHttpClient as createAndroidClient } from '../../src/adapters/http.native';
 import { createHttpClient as createNodeClient } from '../../src/adapters/http.node';
 import { createHttpClient as createWebClient } from '../../src/adapters/http.web';

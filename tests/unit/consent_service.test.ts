@@ -4,7 +4,7 @@ import {
   MissingPluginException,
   PlatformException,
   type MethodChannel,
-} from '../../src/adapters/method_channel';
+} from '../../src/adapters/method_channel_base';
 
 function consent(answer: (method: string) => Promise<unknown>) {
   const lines: string[] = [];
