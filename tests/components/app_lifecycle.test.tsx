@@ -93,7 +93,7 @@ describe('the Android lifecycle adapter', () => {
 
   it('pauses and resumes the ad service around an interstitial activity', async () => {
     const subject = adapter('active');
-    const { adsHarness } = require('../unit/levelplay_harness');
+    const { adsHarness } = require('../support/levelplay_ads_harness');
     const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
     const ads = adsHarness();
     addAppLifecycleObserver(ads.service);

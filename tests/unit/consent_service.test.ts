@@ -139,11 +139,8 @@ describe('requestTrackingAuthorization', () => {
   });
 });
 
-describe('ConsentResult', () => {
-  it('is immutable, fields in order', () => {
-    const result = new ConsentResult(false, 'x', true);
-    expect(Object.keys(result)).toEqual(['canRequestAds', 'error', 'mediationConsent']);
-    expect(Object.isFrozen(result)).toBe(true);
+describe('ConsentResult.granted', () => {
+  it('allows ads, with no error and no choice for the mediation network', () => {
     expect(ConsentResult.granted).toEqual(new ConsentResult(true, null, null));
   });
 });

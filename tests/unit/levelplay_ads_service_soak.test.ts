@@ -2,7 +2,7 @@
 // moments, with readiness answers slow enough for every kind of overlap: no interstitial is ever
 // shown outside play.
 import { SeededRandom } from '../../src/shared/seeded_random';
-import { adsHarness, returnOrders } from './levelplay_harness';
+import { adsHarness, returnOrders } from '../support/levelplay_ads_harness';
 
 const READY_MS = 1500;
 const DAY_MS = 24 * 3600_000;

@@ -1,6 +1,6 @@
 // Keeping one interstitial loaded: the in-flight guard, the load retry and the load watchdog.
 import { LevelPlayAdError } from '../../src/ads/ad_sdk_errors';
-import { adsHarness } from './levelplay_harness';
+import { adsHarness } from '../support/levelplay_ads_harness';
 
 /** A started service whose SDK has reported init success (at 0.6 s) and first load request. */
 async function initialised(behaviour = {}) {

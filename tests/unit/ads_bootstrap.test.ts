@@ -3,7 +3,7 @@
 import { bootstrapAds, openPrivacyChoices } from '../../src/ads/ads_bootstrap';
 import { ConsentService, TrackingStatus } from '../../src/ads/consent_service';
 import { MissingPluginException, PlatformException } from '../../src/adapters/method_channel_base';
-import { adsHarness } from './levelplay_harness';
+import { adsHarness } from '../support/levelplay_ads_harness';
 
 /**
  * A bridge whose methods answer from `answers` after `latencyMs` of native time; a channel error

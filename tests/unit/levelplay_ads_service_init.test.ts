@@ -2,7 +2,7 @@
 import { LevelPlayInitError } from '../../src/ads/ad_sdk_errors';
 import { PlatformException } from '../../src/adapters/method_channel_base';
 import type { AdSdk } from '../../src/ads/ad_sdk';
-import { adsHarness } from './levelplay_harness';
+import { adsHarness } from '../support/levelplay_ads_harness';
 
 describe('start', () => {
   it('with ads disabled logs one line, never calls the SDK, and sessions only log', async () => {
