@@ -5,7 +5,7 @@
 // listed. Plain CommonJS: Expo's CLI compiles app.config.ts alone, so what it requires is
 // JavaScript.
 
-/** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/build_settings.ts. */
+/** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/app/build_settings.ts. */
 const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
 const DEFAULT_VERSION_NAME = '1.0.0';
 const DEFAULT_VERSION_CODE = 1;

@@ -1,7 +1,12 @@
 // Game sessions: the two interstitial timers, show attempts, display callbacks and the app's
 // lifecycle.
 import { LevelPlayAdError } from '../../src/ads/ad_sdk_errors';
-import { adsHarness, isShowAttempt, returnOrders, type HarnessOptions } from '../support/levelplay_ads_harness';
+import {
+  adsHarness,
+  isShowAttempt,
+  returnOrders,
+  type HarnessOptions,
+} from '../support/levelplay_ads_harness';
 
 /** A service initialised at 0.6 s whose first ad has loaded (2.1 s), and a session from 10 s. */
 async function inSession(options: HarnessOptions = {}) {

@@ -3,7 +3,7 @@ package expo.modules.morvaconsent
 /**
  * The user's consent for the mediation network, from the IAB TCF values that the consent SDK
  * stores in the app's default shared preferences. The same rules, with their table of cases, are
- * in the app's src/mediation_consent.ts.
+ * in the app's src/ads/mediation_consent.ts.
  */
 internal object MediationConsent {
   /** The mediation network's id in Google's list of ad technology providers. */
