@@ -10,7 +10,7 @@ export interface AdsBootstrapParts {
   readonly ads: () => LevelPlayAdsService;
 }
 
-export const appAdsParts: AdsBootstrapParts = {
+const appAdsParts: AdsBootstrapParts = {
   clock: realClock,
   consent: () => ConsentService.instance,
   ads: () => LevelPlayAdsService.instance,

@@ -7,7 +7,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { cssColor } from '../color';
 import { stageBlack, themeSeed } from '../palette';
 
-export function navigationThemeFromSeed(seed: number): Theme {
+function navigationThemeFromSeed(seed: number): Theme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   return {
     ...DefaultTheme,
