@@ -20,6 +20,7 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from './platform/app_lifecycle';
+import { isChildDirectedBuild } from './platform/child_directed';
 import { debugPrint } from './platform/log';
 import { MissingPluginException, PlatformException } from './platform/method_channel';
 import { realClock, type Clock, type TimerHandle } from './platform/timers';
@@ -28,6 +29,8 @@ const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;
 const LOAD_RETRY_MS = 30_000;
 const LOAD_WATCHDOG_MS = 30_000;
+/** LevelPlay's regulation metadata for treating the user as a child, set before init. */
+const CHILD_DIRECTED_KEY = 'is_child_directed';
 
 export interface LevelPlayAdsDependencies {
   readonly clock: Clock;
@@ -39,6 +42,8 @@ export interface LevelPlayAdsDependencies {
   readonly addLifecycleObserver: (observer: AppLifecycleObserver) => AppLifecycleState;
   readonly log: (line: string) => void;
   readonly config: () => AppConfig;
+  /** A child-directed build: the SDK is told before init to treat the user as a child. */
+  readonly childDirected?: boolean;
   /**
    * Receives the errors that a timer-started show attempt lets through. By default they are
    * re-raised, so the platform's handler of unhandled promise rejections reports them.
@@ -61,6 +66,7 @@ export class LevelPlayAdsService
       },
       log: debugPrint,
       config: () => AppConfigService.instance.config,
+      childDirected: isChildDirectedBuild(),
     }));
   }
 
@@ -160,7 +166,10 @@ export class LevelPlayAdsService
     }
   }
 
-  /** Hands the consent flag to the SDK; a failure is only logged. */
+  /**
+   * Hands the consent flag to the SDK and, until init has succeeded, a child-directed build's
+   * metadata (the SDK reads it at init); a failure is only logged.
+   */
   private async _applyPrivacySignals(): Promise<void> {
     const consent = this._mediationConsent ?? this._canRequestAds;
     try {
@@ -168,6 +177,13 @@ export class LevelPlayAdsService
       this._log(`setConsent(${consent}) applied.`);
     } catch (error) {
       this._log(`setConsent failed (non-fatal): ${String(error)}`);
+    }
+    if (!this._dependencies.childDirected || this._initialized) return;
+    try {
+      await this._sdk.setMetaData(CHILD_DIRECTED_KEY, ['true']);
+      this._log(`setMetaData(${CHILD_DIRECTED_KEY}=true) applied.`);
+    } catch (error) {
+      this._log(`setMetaData failed (non-fatal): ${String(error)}`);
     }
   }
 
