@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { blockedPermissions, usedPermissions } from './plugins/android_permissions';
+import { androidPermissions } from './plugins/android_permissions';
 import { readBuildSettings } from './plugins/build_settings';
 
 const APP_NAME = 'The Morva Talven';
@@ -10,6 +10,7 @@ const STAGE_BLACK = '#0A0608';
 // release build with a missing or placeholder setting stops here with the list of problems.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const permissions = androidPermissions(settings.childDirected);
   return {
     ...config,
     name: APP_NAME,
@@ -22,8 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: process.env.MORVA_ANDROID_PACKAGE || 'com.ZORVANTIC.morva',
       versionCode: settings.versionCode,
-      permissions: Object.keys(usedPermissions),
-      blockedPermissions: Object.keys(blockedPermissions),
+      permissions: Object.keys(permissions.used),
+      blockedPermissions: Object.keys(permissions.blocked),
       adaptiveIcon: {
         backgroundColor: STAGE_BLACK,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -50,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The AdMob application id for the consent SDK: a build setting, never in the code.
       ['./plugins/with_ads_android.js', { admobAppId: settings.admobAppId }],
       './plugins/with_release_signing.js',
+      // Child-directed or not, in the manifest for the consent bridge and the app's JavaScript.
+      ['./plugins/with_child_directed.js', { childDirected: settings.childDirected }],
     ],
     extra: { makerHost: settings.makerHost },
   };

@@ -2,15 +2,16 @@
 // The Android permissions of the app: the ones it uses, and the ones the template and its
 // libraries ask for that it does not. Expo writes both lists into the generated
 // AndroidManifest.xml, the blocked ones marked tools:node="remove", which makes Gradle's manifest
-// merger drop them from every library's manifest too. Plain CommonJS, for app.config.ts.
+// merger drop them from every library's manifest too. A child-directed build blocks the
+// advertising id as well. Plain CommonJS, for app.config.ts.
 
-/** What the app uses, and what for. */
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+/** What the app uses in every build, and what for. */
 const usedPermissions = {
   'android.permission.INTERNET': 'the configuration, the game page and the ads',
   'android.permission.ACCESS_NETWORK_STATE':
     'the LevelPlay and consent SDKs look at the connection before they make a request',
-  'com.google.android.gms.permission.AD_ID':
-    'the advertising id for the ads; from Android 13 an app that does not declare it reads zeros',
 };
 
 /** Asked for by the template or a library, used by nothing in the app. */
@@ -22,4 +23,30 @@ const blockedPermissions = {
   'android.permission.VIBRATE': 'the template',
 };
 
-module.exports = { usedPermissions, blockedPermissions };
+/**
+ * The two lists for a build. The advertising id is asked for by the LevelPlay SDK's Play services
+ * library; a child-directed app must not read it (Google Play's Families policy), so there it is
+ * removed and the SDKs read zeros.
+ * @param {boolean} childDirected
+ * @returns {{ used: Record<string, string>; blocked: Record<string, string> }}
+ */
+function androidPermissions(childDirected) {
+  return childDirected
+    ? {
+        used: usedPermissions,
+        blocked: {
+          ...blockedPermissions,
+          [AD_ID_PERMISSION]: 'a child-directed build: no advertising id for children',
+        },
+      }
+    : {
+        used: {
+          ...usedPermissions,
+          [AD_ID_PERMISSION]:
+            'the advertising id for the ads; from Android 13 an app that does not declare it reads zeros',
+        },
+        blocked: blockedPermissions,
+      };
+}
+
+module.exports = { AD_ID_PERMISSION, androidPermissions };

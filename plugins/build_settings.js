@@ -1,7 +1,7 @@
 // @ts-check
 // The build settings that app.config.ts reads from the environment, checked once: the version
-// Android and Google Play see, the AdMob application id, the maker's host, and whether this build
-// is a release. A release build with a missing or placeholder setting stops with every problem
+// Android and Google Play see, the AdMob application id, the maker's host, whether the app is
+// child-directed, and whether this build is a release. A release build with a missing or placeholder setting stops with every problem
 // listed. Plain CommonJS: Expo's CLI compiles app.config.ts alone, so what it requires is
 // JavaScript.
 
@@ -15,6 +15,13 @@ const MAX_VERSION_CODE = 2100000000;
 const ADMOB_APP_ID = /^ca-app-pub-\d+~\d+$/;
 /** Goes into build.gradle between double quotes, so no quote, `$` or backslash. */
 const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z.+_-]*$/;
+/**
+ * MORVA_CHILD_DIRECTED, in any case: these turn it on, these keep it off (as does leaving it unset
+ * or blank). Anything else stops the build: a mistyped "on" must not make a build that treats
+ * children as adults.
+ */
+const CHILD_DIRECTED_ON = ['1', 'true'];
+const CHILD_DIRECTED_OFF = ['0', 'false'];
 
 /**
  * @typedef {Record<string, string | undefined>} Env
@@ -24,6 +31,7 @@ const VERSION_NAME = /^[0-9A-Za-z][0-9A-Za-z.+_-]*$/;
  *   admobAppId: string | undefined;
  *   versionName: string;
  *   versionCode: number;
+ *   childDirected: boolean;
  * }} BuildSettings
  */
 
@@ -61,6 +69,21 @@ function versionCodeFrom(text, problems) {
 }
 
 /**
+ * @param {string | undefined} text
+ * @param {string[]} problems
+ */
+function childDirectedFrom(text, problems) {
+  const value = text?.toLowerCase();
+  if (value === undefined || CHILD_DIRECTED_OFF.includes(value)) return false;
+  if (CHILD_DIRECTED_ON.includes(value)) return true;
+  problems.push(
+    `MORVA_CHILD_DIRECTED is "${text}": use ${CHILD_DIRECTED_ON.join(' or ')} for a ` +
+      `child-directed app, ${CHILD_DIRECTED_OFF.join(' or ')} (or leave it unset) for one that is not.`,
+  );
+  return false;
+}
+
+/**
  * @param {Env} env
  * @returns {BuildSettings}
  * @throws {Error} listing every problem, when a setting is malformed or a release lacks one
@@ -73,6 +96,7 @@ function readBuildSettings(env) {
   const admobAppId = setting(env.MORVA_ADMOB_APP_ID);
   const versionName = setting(env.MORVA_VERSION_NAME) ?? DEFAULT_VERSION_NAME;
   const versionCode = versionCodeFrom(setting(env.MORVA_VERSION_CODE), problems);
+  const childDirected = childDirectedFrom(setting(env.MORVA_CHILD_DIRECTED), problems);
 
   if (!VERSION_NAME.test(versionName)) {
     problems.push(
@@ -106,7 +130,7 @@ function readBuildSettings(env) {
           : 'README, "Building for Android", lists the settings.'),
     );
   }
-  return { release, makerHost, admobAppId, versionName, versionCode };
+  return { release, makerHost, admobAppId, versionName, versionCode, childDirected };
 }
 
 module.exports = {

@@ -1,8 +1,9 @@
 // `npm run android:check`: the Android build checks that run without an Android SDK, each in a
 // scratch copy of the project (the repository never gets an android/ folder):
 //   - `expo prebuild --platform android --no-install` as a release without MORVA_ADMOB_APP_ID,
-//     and as one with the placeholder maker's host, must stop with the reason; with every setting
-//     it must generate a project that passes android_project_checks.ts;
+//     as one with the placeholder maker's host, and as one with a malformed MORVA_CHILD_DIRECTED,
+//     must stop with the reason; with every setting it must generate a project that passes
+//     android_project_checks.ts, child-directed and not;
 //   - the generated Gradle files must parse as Groovy (skipped, and said so, without `groovy`);
 //   - `expo export --platform android` must give Hermes bytecode with the maker's host inlined.
 // It prints each step's time, the permissions and the bundle's size; exit status 1 on a failure.
@@ -46,7 +47,18 @@ const expected: ExpectedRelease = {
   admobAppId: release.MORVA_ADMOB_APP_ID,
   versionCode: Number(release.MORVA_VERSION_CODE),
   versionName: release.MORVA_VERSION_NAME,
+  childDirected: false,
 };
+
+/** The complete release, and the same child-directed: each must generate the project it expects. */
+const completeReleases = [
+  { name: 'a complete release', settings: release, expected },
+  {
+    name: 'a complete child-directed release',
+    settings: { ...release, MORVA_CHILD_DIRECTED: 'true' },
+    expected: { ...expected, childDirected: true },
+  },
+];
 
 const stoppingReleases = [
   {
@@ -58,6 +70,11 @@ const stoppingReleases = [
     name: "a release with the placeholder maker's host",
     settings: { ...release, EXPO_PUBLIC_MAKER_HOST: undefined },
     reason: 'EXPO_PUBLIC_MAKER_HOST is the placeholder "morva-talven.example"',
+  },
+  {
+    name: 'a release with a malformed MORVA_CHILD_DIRECTED',
+    settings: { ...release, MORVA_CHILD_DIRECTED: 'yes' },
+    reason: 'MORVA_CHILD_DIRECTED is "yes"',
   },
 ];
 
@@ -158,7 +175,11 @@ async function checkStoppingRelease(
   }
 }
 
-async function checkGeneratedProject(report: Report, dir: string): Promise<void> {
+async function checkGeneratedProject(
+  report: Report,
+  dir: string,
+  expected: ExpectedRelease,
+): Promise<void> {
   const android = join(dir, 'android');
   const manifest = await parseManifest(
     readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -175,7 +196,10 @@ async function checkGeneratedProject(report: Report, dir: string): Promise<void>
     return;
   }
   const { requested, removed } = manifestPermissions(manifest);
-  report.pass('the generated project: AdMob id, permissions, version, release signing and checks');
+  const kind = expected.childDirected ? 'child-directed' : 'not child-directed';
+  report.pass(
+    `the generated ${kind} project: AdMob id, child-directed flag, permissions, version, release signing and checks`,
+  );
   report.note(`permissions asked for: ${requested.join(', ')}`);
   report.note(`removed from every library: ${removed.join(', ')}`);
   report.note(`version ${expected.versionCode} (${expected.versionName})`);
@@ -238,22 +262,36 @@ async function checkExport(report: Report, dir: string): Promise<void> {
   }
 }
 
+/** Generates the project of a complete release and checks it; its folder, or null on a failure. */
+async function checkCompleteRelease(
+  report: Report,
+  { name, settings, expected }: (typeof completeReleases)[number],
+): Promise<string | null> {
+  const dir = scratchCopy('release');
+  const result = await prebuild(dir, settings);
+  if (result.code !== 0) {
+    report.fail(`prebuild of ${name} (in ${dir})`, result.output);
+    return null;
+  }
+  report.pass(`prebuild of ${name} (${seconds(result.seconds)})`);
+  await checkGeneratedProject(report, dir, expected);
+  return dir;
+}
+
 async function checkAndroidBuild(): Promise<boolean> {
   const report = new Report();
-  const complete = scratchCopy('release');
-  const [completeRun] = await Promise.all([
-    prebuild(complete, release),
+  const [generated] = await Promise.all([
+    Promise.all(completeReleases.map((complete) => checkCompleteRelease(report, complete))),
     ...stoppingReleases.map((stopping) => checkStoppingRelease(report, stopping)),
   ]);
-  if (completeRun.code !== 0) {
-    report.fail(`prebuild of a complete release (in ${complete})`, completeRun.output);
-    return false;
+  const [complete] = generated;
+  if (complete) {
+    await checkGradleSyntax(report, complete);
+    await checkExport(report, complete);
   }
-  report.pass(`prebuild of a complete release (${seconds(completeRun.seconds)})`);
-  await checkGeneratedProject(report, complete);
-  await checkGradleSyntax(report, complete);
-  await checkExport(report, complete);
-  if (!report.failed) rmSync(complete, { recursive: true, force: true });
+  if (!report.failed) {
+    for (const dir of generated) if (dir) rmSync(dir, { recursive: true, force: true });
+  }
   return !report.failed;
 }
 

@@ -1,12 +1,13 @@
-// What a generated Android project must say for a release: the AdMob application id from its
-// build setting, only the permissions the app uses (the others marked for removal from every
-// library's manifest), the version from its build settings, and Gradle checks that stop a release
+// What a generated Android project must say for a release: the AdMob application id and the
+// child-directed setting from their build settings, only the permissions the app uses (the others
+// marked for removal from every library's manifest), the version from its build settings, and Gradle checks that stop a release
 // without the publisher's upload key or without the AdMob id in its manifest. Each check returns
 // the problems it finds.
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
-import { blockedPermissions, usedPermissions } from '../plugins/android_permissions';
+import { androidPermissions } from '../plugins/android_permissions';
 import { ADMOB_APP_ID_META_DATA } from '../plugins/with_ads_android';
+import { CHILD_DIRECTED_META_DATA } from '../plugins/with_child_directed';
 import { signingSettings } from '../plugins/with_release_signing';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -15,6 +16,7 @@ export interface ExpectedRelease {
   readonly admobAppId: string;
   readonly versionCode: number;
   readonly versionName: string;
+  readonly childDirected: boolean;
 }
 
 export interface ManifestPermissions {
@@ -43,19 +45,22 @@ export function manifestProblems(manifest: AndroidManifest, expected: ExpectedRe
   const application = manifest.manifest.application?.find(
     (app) => app.$['android:name'] === '.MainApplication',
   );
-  const admob = application?.['meta-data']?.filter(
-    (item) => item.$['android:name'] === ADMOB_APP_ID_META_DATA,
-  );
-  if (admob?.length !== 1 || admob[0].$['android:value'] !== expected.admobAppId) {
-    const found = admob?.map((item) => item.$['android:value']).join(', ') || 'none';
-    problems.push(
-      `the manifest's ${ADMOB_APP_ID_META_DATA} is ${found}, not "${expected.admobAppId}" from MORVA_ADMOB_APP_ID`,
-    );
+  const metaData = [
+    [ADMOB_APP_ID_META_DATA, expected.admobAppId, 'MORVA_ADMOB_APP_ID'],
+    [CHILD_DIRECTED_META_DATA, String(expected.childDirected), 'MORVA_CHILD_DIRECTED'],
+  ];
+  for (const [name, value, setting] of metaData) {
+    const items = application?.['meta-data']?.filter((item) => item.$['android:name'] === name);
+    if (items?.length !== 1 || items[0].$['android:value'] !== value) {
+      const found = items?.map((item) => item.$['android:value']).join(', ') || 'none';
+      problems.push(`the manifest's ${name} is ${found}, not "${value}" from ${setting}`);
+    }
   }
 
   const { requested, removed } = manifestPermissions(manifest);
-  const used = Object.keys(usedPermissions);
-  const blocked = Object.keys(blockedPermissions);
+  const permissions = androidPermissions(expected.childDirected);
+  const used = Object.keys(permissions.used);
+  const blocked = Object.keys(permissions.blocked);
   for (const name of requested.filter((permission) => !used.includes(permission))) {
     problems.push(
       `the manifest asks for ${name}, which the app does not use (list it in plugins/android_permissions.js with its use, or block it)`,

@@ -3,6 +3,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import {
   CONSENT_CHANNEL_NAME,
+  CONSENT_MODULE_NAME,
   NativeModuleMethodChannel,
   type MethodChannel,
   type MethodChannelModule,
@@ -12,7 +13,7 @@ import type { Implements } from './platform_module';
 
 /** Channel name → the Expo module that answers it. */
 const nativeModuleNames: Readonly<Record<string, string>> = {
-  [CONSENT_CHANNEL_NAME]: 'MorvaConsent',
+  [CONSENT_CHANNEL_NAME]: CONSENT_MODULE_NAME,
 };
 
 export function methodChannel(name: string): MethodChannel {

@@ -5,6 +5,9 @@
 /** The consent bridge's channel (Google's User Messaging Platform). */
 export const CONSENT_CHANNEL_NAME = 'com.ZORVANTIC.morva/consent';
 
+/** The Expo module that serves the consent channel on Android (modules/morva-consent). */
+export const CONSENT_MODULE_NAME = 'MorvaConsent';
+
 export interface MethodChannel {
   readonly name: string;
   /** Calls `method` on the native side and resolves with its answer. */

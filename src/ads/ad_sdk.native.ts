@@ -99,6 +99,8 @@ class PluginInterstitialAd implements InterstitialAd {
 const levelPlaySdk: AdSdk = {
   setConsent: (consent) => call(() => plugin().LevelPlay.setConsent(consent)),
 
+  setMetaData: (key, values) => call(() => plugin().LevelPlay.setMetaData(key, [...values])),
+
   addImpressionDataListener: (listener: ImpressionDataListener) =>
     call(() =>
       plugin().LevelPlay.addImpressionDataListener({

@@ -12,6 +12,7 @@ export function createPlatformAdSdk(): AdSdk {
   };
   return {
     setConsent: async () => missing(),
+    setMetaData: async () => missing(),
     addImpressionDataListener: async () => missing(),
     buildInitRequest: missing,
     init: async () => missing(),

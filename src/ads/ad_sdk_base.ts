@@ -56,6 +56,8 @@ export interface InterstitialAd {
 
 export interface AdSdk {
   setConsent(consent: boolean): Promise<void>;
+  /** A regulation or configuration value the SDK reads at init, such as child-directed treatment. */
+  setMetaData(key: string, values: readonly string[]): Promise<void>;
   addImpressionDataListener(listener: ImpressionDataListener): Promise<void>;
   buildInitRequest(appKey: string): InitRequest;
   /** Resolves once the request has been handed over; the outcome comes through `listener`. */

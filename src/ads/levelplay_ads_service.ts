@@ -17,6 +17,7 @@ import {
 import type { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
 import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
 import type { AppLifecycleObserver, AppLifecycleState } from '../adapters/app_lifecycle_base';
+import { isChildDirectedBuild } from '../adapters/child_directed';
 import { writeLog } from '../adapters/log';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
 import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
@@ -56,6 +57,8 @@ const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;
 const LOAD_RETRY_MS = 30_000;
 const LOAD_WATCHDOG_MS = 30_000;
+/** LevelPlay's regulation metadata for treating the user as a child, set before init. */
+const CHILD_DIRECTED_KEY = 'is_child_directed';
 
 export interface LevelPlayAdsDependencies {
   readonly clock: Clock;
@@ -67,6 +70,8 @@ export interface LevelPlayAdsDependencies {
   readonly addLifecycleObserver: (observer: AppLifecycleObserver) => AppLifecycleState;
   readonly log: (line: string) => void;
   readonly config: () => AppConfig;
+  /** A child-directed build: the SDK is told before init to treat the user as a child. */
+  readonly childDirected?: boolean;
   /**
    * Receives the errors that a timer-started show attempt lets through. By default they are
    * re-raised, so the platform's handler of unhandled promise rejections reports them.
@@ -89,6 +94,7 @@ export class LevelPlayAdsService
       },
       log: writeLog,
       config: () => AppConfigService.instance.config,
+      childDirected: isChildDirectedBuild(),
     }));
   }
 
@@ -188,7 +194,10 @@ export class LevelPlayAdsService
     }
   }
 
-  /** Hands the consent flag to the SDK; a failure is only logged. */
+  /**
+   * Hands the consent flag to the SDK and, until init has succeeded, a child-directed build's
+   * metadata (the SDK reads it at init); a failure is only logged.
+   */
   private async _applyPrivacySignals(): Promise<void> {
     const consent = this._mediationConsent ?? this._canRequestAds;
     try {
@@ -196,6 +205,13 @@ export class LevelPlayAdsService
       this._log(`setConsent(${consent}) applied.`);
     } catch (error) {
       this._log(`setConsent failed (non-fatal): ${String(error)}`);
+    }
+    if (!this._dependencies.childDirected || this._initialized) return;
+    try {
+      await this._sdk.setMetaData(CHILD_DIRECTED_KEY, ['true']);
+      this._log(`setMetaData(${CHILD_DIRECTED_KEY}=true) applied.`);
+    } catch (error) {
+      this._log(`setMetaData failed (non-fatal): ${String(error)}`);
     }
   }
 

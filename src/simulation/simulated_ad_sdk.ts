@@ -16,7 +16,13 @@ import type { Clock } from '../adapters/timers';
 import { SeededRandom } from '../shared/seeded_random';
 
 export type SimulatedOperation =
-  'setConsent' | 'addImpressionDataListener' | 'init' | 'loadAd' | 'isAdReady' | 'showAd';
+  | 'setConsent'
+  | 'setMetaData'
+  | 'addImpressionDataListener'
+  | 'init'
+  | 'loadAd'
+  | 'isAdReady'
+  | 'showAd';
 
 /** A call that throws instead of answering: a platform error or another error, `times` times. */
 export interface SimulatedThrow {
@@ -145,6 +151,23 @@ export class SimulatedAdSdk implements AdSdk {
 
   async setConsent(_consent: boolean): Promise<void> {
     await this.enter('setConsent');
+  }
+
+  /**
+   * The plug-in's Android module rejects a value that is not a text, as here; it prints the value
+   * as Kotlin does (an absent one arrives there as null, a number as a Double).
+   */
+  async setMetaData(_key: string, values: readonly string[]): Promise<void> {
+    await this.enter('setMetaData');
+    const wrong = values.findIndex((value: unknown) => typeof value !== 'string');
+    if (wrong >= 0) {
+      const value: unknown = values[wrong] ?? null;
+      const text = Number.isInteger(value) ? `${String(value)}.0` : String(value);
+      throw new PlatformException(
+        'E_ILLEGAL_ARGUMENT',
+        `The MetaData value must be string. Value: ${text}`,
+      );
+    }
   }
 
   async addImpressionDataListener(listener: ImpressionDataListener): Promise<void> {

@@ -37,6 +37,7 @@ function fakeNativeModule() {
     addListener: jest.fn(),
     removeListeners: jest.fn(),
     setConsent: jest.fn(async (_consent: boolean) => undefined),
+    setMetaData: jest.fn(async (_key: string, _values: string[]) => undefined),
     addImpressionDataListener: jest.fn(async () => undefined),
     init: jest.fn(async (_appKey: string, _userId?: string) => undefined),
     createInterstitialAd: jest.fn(async (_adUnitId: string, _bidFloor?: number) => 'ad-7'),
@@ -68,7 +69,7 @@ let clock: Clock;
 let lines: string[];
 
 /** A fresh module registry, so the plug-in is evaluated against the current native fakes. */
-function makeService(withNativeModule: boolean) {
+function makeService(withNativeModule: boolean, childDirected = false) {
   jest.resetModules();
   native = fakeNativeModule();
   const modules = NativeModules as Record<string, unknown>;
@@ -94,6 +95,7 @@ function makeService(withNativeModule: boolean) {
     addLifecycleObserver: () => 'resumed',
     log: (line: string) => lines.push(line.replace(/^LevelPlay: /, '')),
     config: () => config,
+    childDirected,
   });
 }
 
@@ -135,6 +137,19 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
     await service.start(true, false);
     expect(native.setConsent).toHaveBeenCalledWith(false);
     expect(lines[0]).toMatch(/, canRequestAds=true\.$/);
+  });
+
+  it("hands a child-directed build's metadata to the plug-in's native module before init", async () => {
+    makeService(true, true);
+    await service.start(true);
+    expect(native.setMetaData).toHaveBeenCalledWith('is_child_directed', ['true']);
+    expect(native.setMetaData.mock.invocationCallOrder[0]).toBeLessThan(
+      native.init.mock.invocationCallOrder[0],
+    );
+    expect(lines.slice(1, 3)).toEqual([
+      'setConsent(true) applied.',
+      'setMetaData(is_child_directed=true) applied.',
+    ]);
   });
 
   it('routes load, display, impression and close events of the ad object to the service', async () => {
@@ -217,5 +232,32 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
       expect.stringContaining(`setConsent failed (non-fatal): ${missing}`),
       expect.stringContaining(`plugin unavailable on this platform: ${missing}`),
     ]);
+  });
+});
+
+describe('whether the build is child-directed, on Android', () => {
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+
+  afterEach(() => {
+    delete expo.modules.MorvaConsent;
+  });
+
+  it.each([
+    ['the consent bridge says so', { childDirected: true }, true],
+    ['the consent bridge says not', { childDirected: false }, false],
+    ['a consent bridge without the constant', {}, false],
+    ['no consent bridge', undefined, false],
+  ])('%s: %p', (_case, bridge, childDirected) => {
+    if (bridge) expo.modules.MorvaConsent = bridge;
+    const { isChildDirectedBuild } = require('../../src/adapters/child_directed');
+    expect(isChildDirectedBuild()).toBe(childDirected);
+  });
+
+  it("is what the app's ad service tells the SDK", async () => {
+    makeService(true);
+    expo.modules.MorvaConsent = { childDirected: true };
+    const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
+    await LevelPlayAdsService.instance.start(true);
+    expect(native.setMetaData).toHaveBeenCalledWith('is_child_directed', ['true']);
   });
 });

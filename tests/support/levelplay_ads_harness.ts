@@ -26,6 +26,7 @@ export interface HarnessOptions {
   firstDelaySeconds?: number;
   intervalSeconds?: number;
   adsEnabled?: boolean;
+  childDirected?: boolean;
 }
 
 export interface LogEntry {
@@ -61,6 +62,7 @@ export function adsHarness(options: HarnessOptions = {}) {
     },
     log: (line) => entries.push({ t: clock.elapsed / 1000, line }),
     config: () => config,
+    childDirected: options.childDirected,
     reportUncaughtError: (error) => uncaught.push(error),
   });
   const lifecycle = (state: AppLifecycleState) => {

@@ -37,6 +37,7 @@ describe('the build settings', () => {
       admobAppId: undefined,
       versionName: '1.0.0',
       versionCode: 1,
+      childDirected: false,
     });
   });
 
@@ -53,6 +54,7 @@ describe('the build settings', () => {
       admobAppId: complete.MORVA_ADMOB_APP_ID,
       versionName: '2.0.1-rc.1+build.7',
       versionCode: 2100000000,
+      childDirected: false,
     });
   });
 
@@ -95,7 +97,36 @@ describe('the build settings', () => {
     ['MORVA_VERSION_NAME', '1.0 "beta"'],
     ['MORVA_VERSION_NAME', '${evil}'],
     ['MORVA_VERSION_NAME', '-1'],
+    ['MORVA_CHILD_DIRECTED', 'yes'],
+    ['MORVA_CHILD_DIRECTED', 'on'],
+    ['MORVA_CHILD_DIRECTED', 'ture'],
+    ['MORVA_CHILD_DIRECTED', '2'],
   ])('stop any build, release or not, with %s=%s', (name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(`${name} is "${value}"`);
+  });
+});
+
+describe('MORVA_CHILD_DIRECTED', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['  ', false],
+    ['0', false],
+    ['false', false],
+    [' FALSE ', false],
+    ['1', true],
+    ['true', true],
+    [' True ', true],
+  ])('%p makes a build child-directed: %p', (value, childDirected) => {
+    expect(readBuildSettings({ MORVA_CHILD_DIRECTED: value }).childDirected).toBe(childDirected);
+    expect(readBuildSettings({ ...complete, MORVA_CHILD_DIRECTED: value }).childDirected).toBe(
+      childDirected,
+    );
+  });
+
+  it('names the values it takes when it refuses one', () => {
+    expect(() => readBuildSettings({ MORVA_CHILD_DIRECTED: 'yes' })).toThrow(
+      'MORVA_CHILD_DIRECTED is "yes": use 1 or true for a child-directed app, 0 or false (or leave it unset) for one that is not.',
+    );
   });
 });

@@ -1,6 +1,7 @@
 package expo.modules.morvaconsent
 
 import android.content.Context
+import android.content.pm.PackageManager
 import com.google.android.ump.ConsentInformation
 import com.google.android.ump.ConsentInformation.PrivacyOptionsRequirementStatus
 import com.google.android.ump.ConsentRequestParameters
@@ -22,15 +23,27 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * user's choice for the mediation network, read from what UMP stored (see MediationConsent).
  *
  * The privacy options form, for users to change their choice, answers the same map once closed.
+ *
+ * A child-directed build (the manifest's CHILD_DIRECTED_META_DATA, written by the app's config
+ * plugin plugins/with_child_directed.js) tags the consent request for users under the age of
+ * consent, and tells the app's JavaScript through the `childDirected` constant, so the ad SDK
+ * hears the same from the same place.
  */
 class MorvaConsentModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("MorvaConsent")
 
+    Constant("childDirected") {
+      childDirected(appContext.reactContext ?: throw Exceptions.ReactContextLost())
+    }
+
     AsyncFunction("requestConsent") { promise: Promise ->
       val activity = appContext.throwingActivity
       val consentInformation = UserMessagingPlatform.getConsentInformation(activity)
-      val parameters = ConsentRequestParameters.Builder().build()
+      val parameters =
+        ConsentRequestParameters.Builder()
+          .setTagForUnderAgeOfConsent(childDirected(activity))
+          .build()
 
       consentInformation.requestConsentInfoUpdate(
         activity,
@@ -76,6 +89,12 @@ class MorvaConsentModule : Module() {
       "mediationConsent" to storedMediationConsent(context),
     )
 
+  private fun childDirected(context: Context): Boolean {
+    val application =
+      context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+    return application.metaData?.getBoolean(CHILD_DIRECTED_META_DATA, false) ?: false
+  }
+
   /** UMP writes the IAB TCF values to the default shared preferences; unreadable ones count as no consent. */
   private fun storedMediationConsent(context: Context): Boolean =
     runCatching {
@@ -87,4 +106,8 @@ class MorvaConsentModule : Module() {
         )
       }
       .getOrDefault(false)
+
+  private companion object {
+    const val CHILD_DIRECTED_META_DATA = "com.zorvantic.morva.CHILD_DIRECTED"
+  }
 }

@@ -1,0 +1,50 @@
+// The consent bridge's part of a child-directed build, checked on its Kotlin source (nothing here
+// compiles it): it reads the flag the config plugin writes, tags the consent request with it, and
+// hands it to the app's JavaScript.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHILD_DIRECTED_META_DATA } from '../../plugins/with_child_directed';
+
+const kotlin = readFileSync(
+  join(
+    __dirname,
+    '../../modules/morva-consent/android/src/main/java/expo/modules/morvaconsent',
+    'MorvaConsentModule.kt',
+  ),
+  'utf8',
+);
+
+/** The body of `fun name(…)`, up to its closing brace at the same indent. */
+function functionBody(name: string): string {
+  const start = new RegExp(`^( *)private fun ${name}\\(.*\\{$`, 'm').exec(kotlin);
+  if (!start) throw new Error(`no fun ${name} in MorvaConsentModule.kt`);
+  const end = kotlin.indexOf(`\n${start[1]}}`, start.index);
+  return kotlin.slice(start.index, end);
+}
+
+describe("the consent bridge's child-directed flag", () => {
+  it("is the config plugin's meta-data, read as a boolean that is false when absent", () => {
+    expect(/const val CHILD_DIRECTED_META_DATA = "([^"]*)"/.exec(kotlin)?.[1]).toBe(
+      CHILD_DIRECTED_META_DATA,
+    );
+    const read = functionBody('childDirected');
+    expect(read).toContain('getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)');
+    expect(read).toContain('metaData?.getBoolean(CHILD_DIRECTED_META_DATA, false) ?: false');
+  });
+
+  it('tags the one consent request for users under the age of consent', () => {
+    const builders = kotlin.match(/ConsentRequestParameters\.Builder\(\)[\s\S]*?\.build\(\)/g);
+    expect(builders).toEqual([
+      expect.stringMatching(
+        /^ConsentRequestParameters\.Builder\(\)\s*\.setTagForUnderAgeOfConsent\(childDirected\(activity\)\)\s*\.build\(\)$/,
+      ),
+    ]);
+  });
+
+  it('is the childDirected constant the JavaScript reads', () => {
+    expect(kotlin).toMatch(
+      /Constant\("childDirected"\) \{\s*childDirected\(appContext\.reactContext \?: throw Exceptions\.ReactContextLost\(\)\)\s*\}/,
+    );
+  });
+});
