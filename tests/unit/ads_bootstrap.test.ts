@@ -2,7 +2,11 @@
 // on a scripted bridge, and the real ad service on the simulated SDK.
 import { bootstrapAds, openPrivacyChoices } from '../../src/ads/ads_bootstrap';
 import { ConsentService, TrackingStatus } from '../../src/ads/consent_service';
-import { MissingPluginException, PlatformException } from '../../src/adapters/method_channel_base';
+import {
+  CONSENT_CHANNEL_NAME,
+  MissingPluginException,
+  PlatformException,
+} from '../../src/adapters/method_channel_base';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
 /**
@@ -15,7 +19,7 @@ function bootstrapWith(answers: Record<string, unknown>, latencyMs = 0) {
   const consentLines: string[] = [];
   const consent = ConsentService.createForTesting({
     channel: {
-      name: 'com.ZORVANTIC.morva/consent',
+      name: CONSENT_CHANNEL_NAME,
       invokeMethod: async (method) => {
         calls.push(method);
         if (latencyMs > 0) await ads.clock.delay(latencyMs);

@@ -1,6 +1,7 @@
 // The consent service's reading of every kind of bridge answer and channel failure.
 import { ConsentResult, ConsentService, TrackingStatus } from '../../src/ads/consent_service';
 import {
+  CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
   type MethodChannel,
@@ -10,7 +11,7 @@ function consent(answer: (method: string) => Promise<unknown>) {
   const lines: string[] = [];
   const calls: unknown[][] = [];
   const channel: MethodChannel = {
-    name: 'com.ZORVANTIC.morva/consent',
+    name: CONSENT_CHANNEL_NAME,
     invokeMethod: (...args) => {
       calls.push(args);
       return answer(args[0]);
@@ -58,13 +59,13 @@ describe('requestConsent', () => {
   it('gives the shared result and one line when the channel has no implementation', async () => {
     const subject = consent(async () => {
       throw new MissingPluginException(
-        'No implementation found for method requestConsent on channel com.ZORVANTIC.morva/consent',
+        `No implementation found for method requestConsent on channel ${CONSENT_CHANNEL_NAME}`,
       );
     });
     expect(await subject.service.requestConsent()).toBe(ConsentResult.granted);
     expect(subject.lines).toEqual([
       'UMP channel unavailable on this platform: MissingPluginException(No implementation found ' +
-        'for method requestConsent on channel com.ZORVANTIC.morva/consent)',
+        `for method requestConsent on channel ${CONSENT_CHANNEL_NAME})`,
     ]);
   });
 

@@ -8,6 +8,7 @@ import {
 } from '../../src/adapters/method_channel_base';
 import { setLogSink } from '../../src/adapters/log';
 
+/** The consent bridge's channel, as the native side names it. */
 const name = 'com.ZORVANTIC.morva/consent';
 
 describe('NativeModuleMethodChannel', () => {
