@@ -257,7 +257,15 @@ describe('whether the build is child-directed, on Android', () => {
     makeService(true);
     expo.modules.MorvaConsent = { childDirected: true };
     const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
-    await LevelPlayAdsService.instance.start(true);
+    const { setLogSink } = require('../../src/adapters/log');
+    const logged: string[] = [];
+    const restoreLog = setLogSink((line: string) => logged.push(line));
+    try {
+      await LevelPlayAdsService.instance.start(true);
+    } finally {
+      restoreLog();
+    }
     expect(native.setMetaData).toHaveBeenCalledWith('is_child_directed', ['true']);
+    expect(logged).toContain('LevelPlay: setMetaData(is_child_directed=true) applied.');
   });
 });

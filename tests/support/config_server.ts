@@ -1,7 +1,7 @@
 // The configuration tests' server on loopback: one route per situation, the requests it saw, and
 // when each request's connection closed.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Writable } from 'node:stream';
 import { brotliCompressSync, createGzip, gzipSync } from 'node:zlib';
 
@@ -179,15 +179,24 @@ export interface ConfigServer {
 
 export async function startConfigServer(): Promise<ConfigServer> {
   const seen: SeenRequest[] = [];
+  // One wait per connection: the requests of a kept-alive connection share it.
+  const closings = new WeakMap<Socket, Promise<void>>();
+  const closing = (socket: Socket) => {
+    let closed = closings.get(socket);
+    if (!closed) {
+      closed = new Promise((resolve) =>
+        socket.destroyed ? resolve() : socket.once('close', () => resolve()),
+      );
+      closings.set(socket, closed);
+    }
+    return closed;
+  };
   const server: Server = createServer((request, response) => {
-    const { socket } = request;
     seen.push({
       path: request.url ?? '',
       method: request.method ?? '',
       headers: request.headers,
-      connectionClosed: new Promise((resolve) =>
-        socket.destroyed ? resolve() : socket.once('close', () => resolve()),
-      ),
+      connectionClosed: closing(request.socket),
     });
     if (hop(request, response)) return;
     (routes[request.url ?? ''] ?? send(404, { 'Content-Type': 'text/plain' }))(request, response);
