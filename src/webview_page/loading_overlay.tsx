@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../color';
 import { crimson, oxblood, stageBlack } from '../palette';
 import { useAnimationValue, type AnimationController } from '../platform/animation';
-import { PaintedLayer } from '../platform/painting';
+import { PaintedLayer } from '../platform/painted_layer';
 import { textShadowRadius } from '../platform/text_shadow';
 import { loadingText } from './loading_text';
-import { _PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';
+import { PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';
 
 const spinnerSize = { width: spinnerCanvasSize, height: spinnerCanvasSize } as const;
 /** The caption's red glow: its blur radius in logical pixels, converted for the display. */
@@ -21,7 +21,7 @@ export function LoadingOverlayContent({ v }: { v: number }) {
       <View style={styles.column}>
         <PaintedLayer
           name="loader-spinner"
-          painter={new _PixelSpinnerPainter(v)}
+          painter={new PixelSpinnerPainter(v)}
           size={spinnerSize}
         />
         <Text

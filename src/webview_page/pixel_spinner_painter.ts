@@ -15,7 +15,7 @@ const blockSize = 6;
 const blockPhases = [0, 0.25, 0.5, 0.75] as const;
 const dimmestBrightness = 0.2;
 
-export class _PixelSpinnerPainter implements Painter {
+export class PixelSpinnerPainter implements Painter {
   constructor(readonly progress: number) {}
 
   paint(canvas: SkCanvas, size: Size): void {
@@ -42,7 +42,7 @@ export class _PixelSpinnerPainter implements Painter {
     canvas.drawRect(Skia.XYWHRect(cx - half, cy - half, blockSize, blockSize), paint);
   }
 
-  shouldRepaint(old: _PixelSpinnerPainter): boolean {
+  shouldRepaint(old: PixelSpinnerPainter): boolean {
     return old.progress !== this.progress;
   }
 }
