@@ -173,7 +173,7 @@ function fittedWord(
     builder: paragraphBuilder(typesetting.fonts, { textAlign: TextAlign.Left }),
     style: textStyle({ ...spec, shadows: undefined }),
     glowColor: spec.glow.color,
-    glowSigma: blurSigma(spec.glow.blur) * typesetting.density * scale,
+    glowSigma: blurSigma(spec.glow.blur) * (typesetting.density * scale),
     hardShadow: toShadow(spec.hard, typesetting.density),
   };
 }

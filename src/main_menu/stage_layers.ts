@@ -91,7 +91,14 @@ function makePaints(geometry: MenuGeometry) {
   return {
     mote: motePaint(),
     credits: Skia.Paint(),
-    morvaMask: morvaMaskPaint(titleBoxes(geometry.texts, geometry.layout.title)),
+    morvaMask: morvaMaskPaint(
+      titleBoxes(geometry.texts, {
+        x: titleGlowMargin,
+        y: titleGlowMargin,
+        width: geometry.layout.title.width,
+        height: geometry.layout.title.height,
+      }),
+    ),
   };
 }
 
@@ -170,7 +177,18 @@ export function useStageLayers(
   );
 
   const titleBounds = grow(layout.title, titleGlowMargin);
-  const boxes = useMemo(() => titleBoxes(texts, layout.title), [texts, layout.title]);
+  // Laid out in the block's own box (its glow margin around it), then placed: as the block's own
+  // canvas would, so that glyphs land on the same sub-pixel positions at every placement.
+  const boxes = useMemo(
+    () =>
+      titleBoxes(texts, {
+        x: titleGlowMargin,
+        y: titleGlowMargin,
+        width: layout.title.width,
+        height: layout.title.height,
+      }),
+    [texts, layout.title],
+  );
   const title = useAnimatedPicture(
     {
       prepare: () => {
@@ -185,6 +203,7 @@ export function useStageLayers(
         'worklet';
         return recordIn(titleBounds, (canvas) => {
           'worklet';
+          canvas.translate(titleBounds.x, titleBounds.y);
           paintTitle(canvas, texts, boxes, g, paints.morvaMask);
         });
       },

@@ -1,5 +1,5 @@
 import { crimson } from '../../src/palette';
-import { _PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
+import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
 import { renderPainter } from '../support/pixels';
 
 const arrow = [
@@ -15,7 +15,7 @@ describe('the pixel arrow', () => {
     [20, 20],
     [32, 24],
   ])('fills exactly its nine 4×4 cells on a %p × %p canvas', (width, height) => {
-    const out = renderPainter(new _PixelArrowPainter(), { width, height });
+    const out = renderPainter(new PixelArrowPainter(), { width, height });
     for (let r = 0; r < 5; r++) {
       for (let c = 0; c < 5; c++) {
         const expected = arrow[r][c] === 'X' ? crimson : 0;
@@ -34,6 +34,6 @@ describe('the pixel arrow', () => {
   });
 
   it('never asks to repaint', () => {
-    expect(new _PixelArrowPainter().shouldRepaint()).toBe(false);
+    expect(new PixelArrowPainter().shouldRepaint()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { maroon, oxblood, stageBlack } from '../../src/palette';
 import {
-  _PixelBackButtonPainter,
+  PixelBackButtonPainter,
   backFace,
   buttonCanvasSize,
   buttonGlowMargin as m,
@@ -9,7 +9,7 @@ import {
 import { redOf, renderPainter } from '../support/pixels';
 
 const render = (offset: number) =>
-  renderPainter(new _PixelBackButtonPainter(offset), buttonCanvasSize, stageBlack);
+  renderPainter(new PixelBackButtonPainter(offset), buttonCanvasSize, stageBlack);
 
 // Probes in button coordinates (the button's box is 56 × 48).
 const rightStrip = [55.5, 24] as const;

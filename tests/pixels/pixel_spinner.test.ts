@@ -1,6 +1,6 @@
 import { lerpArgb } from '../../src/color';
 import { crimson, maroon } from '../../src/palette';
-import { _PixelSpinnerPainter, cream } from '../../src/webview_page/pixel_spinner_painter';
+import { PixelSpinnerPainter, cream } from '../../src/webview_page/pixel_spinner_painter';
 import { renderPainter } from '../support/pixels';
 
 const size = { width: 64, height: 64 };
@@ -18,7 +18,7 @@ describe('the pixel spinner', () => {
     ['9 o’clock', 0.5, 0.5],
     ['12 o’clock', 0.75, 0.25],
   ])('at v = 0 has its block at %s with brightness %p', (_, m, brightness) => {
-    const out = renderPainter(new _PixelSpinnerPainter(0), size);
+    const out = renderPainter(new PixelSpinnerPainter(0), size);
     const [x, y] = blockCentre(m);
     expect(out.pixel(x, y)).toBe(at(brightness));
     // 4 px beyond the block's centre lies outside its 6 × 6 square.
@@ -27,7 +27,7 @@ describe('the pixel spinner', () => {
   });
 
   it('at v = 0.9 dims the phase-0 block to 0.2, at 324° of its turn', () => {
-    const out = renderPainter(new _PixelSpinnerPainter(0.9), size);
+    const out = renderPainter(new PixelSpinnerPainter(0.9), size);
     const [x, y] = blockCentre(0.9);
     expect(out.pixel(x, y)).toBe(at(0.2));
     // Phase 0.25 is at m = 0.15: brightness 0.85, just past 3 o'clock.
@@ -37,7 +37,7 @@ describe('the pixel spinner', () => {
 
   it('repeats every quarter cycle', () => {
     const pixels = [0, 0.25, 0.5, 0.75].map((v) =>
-      Array.from(renderPainter(new _PixelSpinnerPainter(v), size).image.readPixels() as Uint8Array),
+      Array.from(renderPainter(new PixelSpinnerPainter(v), size).image.readPixels() as Uint8Array),
     );
     // Allow for anti-aliasing at coordinates that differ only by rounding of sin and cos.
     for (const other of pixels.slice(1)) {
@@ -48,7 +48,7 @@ describe('the pixel spinner', () => {
   });
 
   it('on another canvas size moves only the centre', () => {
-    const out = renderPainter(new _PixelSpinnerPainter(0), { width: 100, height: 80 });
+    const out = renderPainter(new PixelSpinnerPainter(0), { width: 100, height: 80 });
     expect(out.pixel(50, 40)).toBe(cream);
     expect(out.pixel(50 + 18, 40)).toBe(at(1));
     expect(out.pixel(50, 40 + 18)).toBe(at(0.75));
@@ -60,8 +60,8 @@ describe('the pixel spinner', () => {
   });
 
   it('asks to repaint exactly when its progress changed', () => {
-    const a = new _PixelSpinnerPainter(0.3);
-    expect(new _PixelSpinnerPainter(0.3).shouldRepaint(a)).toBe(false);
-    expect(new _PixelSpinnerPainter(0.31).shouldRepaint(a)).toBe(true);
+    const a = new PixelSpinnerPainter(0.3);
+    expect(new PixelSpinnerPainter(0.3).shouldRepaint(a)).toBe(false);
+    expect(new PixelSpinnerPainter(0.31).shouldRepaint(a)).toBe(true);
   });
 });

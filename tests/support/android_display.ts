@@ -19,7 +19,7 @@ globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => {
   const at = nextVsync(now);
   return setTimeout(() => callback(at), at - now) as unknown as number;
 };
-globalThis.cancelAnimationFrame = (handle: number) => clearTimeout(handle);
+globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle ?? undefined);
 
 /** Lets `n` display frames pass (and everything they schedule). */
 export function frames(n = 1): void {
