@@ -9,7 +9,7 @@ import { appAdsParts, bootstrapAds } from './ads_bootstrap';
 import { AppConfigService } from './app_config_service';
 import { cssColor } from './color';
 import { MainMenu } from './main_menu/main_menu';
-import { webViewRouteOptions } from './main_menu/web_view_route';
+import { webViewRouteListeners, webViewRouteOptions } from './main_menu/web_view_route';
 import { stageBlack } from './palette';
 import { ensureInitialized, runApp } from './platform/app_binding';
 import type { RootStackParamList } from './routes';
@@ -59,6 +59,7 @@ export function MyApp() {
                 name="WebViewPage"
                 component={WebViewPage}
                 options={webViewRouteOptions}
+                listeners={webViewRouteListeners}
               />
             </Stack.Navigator>
           </NavigationContainer>

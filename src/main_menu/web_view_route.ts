@@ -5,6 +5,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
+import { coveringRouteListeners } from './stage_cover';
+
 export const webViewFadeMs = 420;
 
 const fade: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
@@ -24,3 +26,6 @@ export const webViewRouteOptions: StackNavigationOptions = {
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: { open: fade, close: fade },
 };
+
+/** The game screen covers the menu from the end of its fade in to the start of its fade out. */
+export const webViewRouteListeners = coveringRouteListeners;

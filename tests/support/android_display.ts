@@ -25,3 +25,8 @@ globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle ?? undefined);
 export function frames(n = 1): void {
   jest.advanceTimersByTime(n * frameMs);
 }
+
+/** Runs what was handed to the JavaScript thread (calls scheduled from the UI thread). */
+export function flushJs(): void {
+  jest.advanceTimersByTime(0);
+}

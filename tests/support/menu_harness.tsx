@@ -4,16 +4,19 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainMenu } from '../../src/main_menu/main_menu';
-import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import { webViewRouteListeners, webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import type { RootStackParamList } from '../../src/routes';
 import { pictureNodes } from './stage_tree';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** React commits of the whole tree since the last reset. */
+export const commits = { count: 0 };
 
 export interface MenuScreen {
   width: number;
@@ -25,16 +28,22 @@ export async function renderMenu({ width, height, insets }: MenuScreen) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const edges = insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: edges }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainMenu" component={MainMenu} />
-          <Stack.Screen name="WebViewPage" options={webViewRouteOptions}>
-            {() => <Text testID="game">game</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Profiler id="app" onRender={() => (commits.count += 1)}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: edges }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainMenu" component={MainMenu} />
+            <Stack.Screen
+              name="WebViewPage"
+              options={webViewRouteOptions}
+              listeners={webViewRouteListeners}
+            >
+              {() => <Text testID="game">game</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Profiler>,
   );
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
   await act(() => screen.getByTestId('main-menu').props.onLayout(layout));
@@ -42,7 +51,8 @@ export async function renderMenu({ width, height, insets }: MenuScreen) {
 }
 
 /** The stage surface's canvas: the one Skia view of the menu. */
-export const stageSurface = () => screen.getByTestId('stage-surface');
+export const stageSurface = () =>
+  screen.getByTestId('stage-surface', { includeHiddenElements: true });
 
 /** The picture currently shown by each of the surface's pictures, in drawing order. */
 export function shownPictures() {

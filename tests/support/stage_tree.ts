@@ -3,11 +3,11 @@
 // surface uses is understood (pictures, groups with a rectangle clip and translations); anything
 // else fails, so that a change of the surface's elements is seen here.
 import { ClipOp, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 
 import { renderWith, type Rendered } from './pixels';
 
-type Node = ReactTestInstance;
+type Node = ReturnType<typeof screen.getByTestId>;
 
 const current = <T>(value: T | { value: T }): T =>
   value !== null && typeof value === 'object' && 'value' in (value as object)
@@ -16,7 +16,7 @@ const current = <T>(value: T | { value: T }): T =>
 
 /** The picture elements under `canvas`, in drawing order, with the name of their layer. */
 export function pictureNodes(canvas: Node): Node[] {
-  return canvas.findAll((node) => (node.type as unknown) === 'skPicture', { deep: true });
+  return canvas.queryAll((node) => (node.type as unknown) === 'skPicture');
 }
 
 function play(canvas: SkCanvas, node: Node): void {
@@ -36,7 +36,7 @@ function play(canvas: SkCanvas, node: Node): void {
   for (const step of current((transform ?? []) as Record<string, number>[])) {
     canvas.translate(step.translateX ?? 0, step.translateY ?? 0);
   }
-  for (const child of node.children) if (typeof child !== 'string') play(canvas, child);
+  for (const child of node.children) if (typeof child !== 'string') play(canvas, child as Node);
   canvas.restore();
 }
 
@@ -55,7 +55,9 @@ export function drawSurface(
     (canvas) => {
       canvas.save();
       canvas.scale(density, density);
-      for (const child of canvasNode.children) if (typeof child !== 'string') play(canvas, child);
+      for (const child of canvasNode.children) {
+        if (typeof child !== 'string') play(canvas, child as Node);
+      }
       canvas.restore();
     },
     background,
