@@ -14,7 +14,7 @@ import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
 import { playNativeAnimations } from '../support/android_animations';
 import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
-import { commits, renderMenu, shownPictures, stageSurface } from '../support/menu_harness';
+import { commits, renderMenu, shownPictures } from '../support/menu_harness';
 import { renderWith } from '../support/pixels';
 import { skiaObjects } from '../support/skia_strict';
 import './../pixels/compositing';
@@ -44,22 +44,6 @@ const layers = [
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
 const animated = ['spotlight', 'dust', 'title', 'button', 'credits'] as const;
 const portrait = { width: 390, height: 844 };
-// The button's slot on the portrait screen (the column's layout; no insets).
-const button = { x: 55, width: 280, height: 56 };
-
-/** How often each layer's picture was replaced while `run` ran. */
-async function replacements(run: () => Promise<void> | void) {
-  const counts = new Map<number, number>();
-  let last = shownPictures();
-  const watch = () => {
-    const now = shownPictures();
-    now.forEach((p, i) => p !== last[i] && counts.set(i, (counts.get(i) ?? 0) + 1));
-    last = now;
-  };
-  await run();
-  watch();
-  return { counts, watch };
-}
 
 /** Lets `n` frames pass one at a time, noting which pictures each replaced. */
 async function frameByFrame(n: number) {

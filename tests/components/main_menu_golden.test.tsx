@@ -7,7 +7,7 @@
 // density-3 phone shows it with the Android font set. `npm run goldens:update` rewrites the
 // references; a normal run compares. Every pixel must match within one unit per channel: a change
 // of 1 % in an opacity anywhere on the stage moves some pixels further than that.
-import '../support/android_display';
+import { frames } from '../support/android_display';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
@@ -16,7 +16,6 @@ import { PixelRatio } from 'react-native';
 import { decodePng, type Rendered } from '../support/pixels';
 import { renderMenu, stageSurface } from '../support/menu_harness';
 import { drawSurface } from '../support/stage_tree';
-import { frames } from '../support/android_display';
 
 // A fixed moment of the three animations.
 jest.mock('../../src/main_menu/stage_clock', () => ({
