@@ -1,0 +1,74 @@
+// Frames of the menu as Chromium composites them, taken from page load (the DevTools screencast),
+// and which parts of the stage each shows: a part is drawn when at least half of its reference
+// area differs from the bare stage-black page as much as in the settled menu.
+import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+/** Parts of the 390 × 844 menu: constant layers and the content column's items. */
+export const stageParts = [
+  ['drape', 100, 20, 190, 40],
+  ['leftCurtain', 4, 420, 40, 40],
+  ['rightCurtain', 346, 420, 40, 40],
+  ['tent', 150, 560, 90, 50],
+  ['stage', 120, 680, 150, 30],
+  ['flourish', 110, 84, 170, 8],
+  ['morva', 80, 160, 230, 40],
+  ['talven', 80, 230, 230, 30],
+  ['tagline', 90, 325, 210, 16],
+  ['button', 60, 735, 270, 40],
+  ['credits', 120, 805, 150, 14],
+] as const;
+
+/** Pixels of a part that differ clearly from stage black (0A0608). */
+function inked(png: PNG, [, x, y, w, h]: (typeof stageParts)[number]): number {
+  let n = 0;
+  for (let j = y; j < y + h; j++) {
+    for (let i = x; i < x + w; i++) {
+      const k = (j * png.width + i) * 4;
+      const d =
+        Math.abs(png.data[k] - 0x0a) +
+        Math.abs(png.data[k + 1] - 0x06) +
+        Math.abs(png.data[k + 2] - 0x08);
+      if (d > 30) n++;
+    }
+  }
+  return n;
+}
+
+export interface Frame {
+  /** Milliseconds after the navigation started. */
+  readonly at: number;
+  readonly png: PNG;
+}
+
+/** Records every frame Chromium hands the screencast while `run` loads and shows the page. */
+export async function screencast(
+  context: BrowserContext,
+  page: Page,
+  run: () => Promise<void>,
+): Promise<Frame[]> {
+  const cdp = await context.newCDPSession(page);
+  const frames: { at: number; data: string }[] = [];
+  let started = 0;
+  cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
+    frames.push({ at: Date.now() - started, data: frame.data });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  started = Date.now();
+  await run();
+  await cdp.send('Page.stopScreencast');
+  await cdp.detach();
+  return frames.map(({ at, data }) => ({ at, png: PNG.sync.read(Buffer.from(data, 'base64')) }));
+}
+
+/** For each frame, which parts it shows, against the settled last frame. */
+export function partsShown(frames: readonly Frame[]): { at: number; shown: string[] }[] {
+  const settled = frames[frames.length - 1].png;
+  const full = stageParts.map((part) => inked(settled, part));
+  return frames.map(({ at, png }) => ({
+    at,
+    shown: stageParts.filter((part, i) => inked(png, part) >= 0.5 * full[i]).map(([name]) => name),
+  }));
+}
