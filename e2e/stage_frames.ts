@@ -1,6 +1,5 @@
 // Frames of the menu as Chromium composites them, taken from page load (the DevTools screencast),
-// and which parts of the stage each shows: a part is drawn when at least half of its reference
-// area differs from the bare stage-black page as much as in the settled menu.
+// and which parts of the stage each shows, judged against the settled menu.
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -19,20 +18,33 @@ export const stageParts = [
   ['credits', 120, 805, 150, 14],
 ] as const;
 
-/** Pixels of a part that differ clearly from stage black (0A0608). */
-function inked(png: PNG, [, x, y, w, h]: (typeof stageParts)[number]): number {
-  let n = 0;
+const distance = (a: PNG, b: PNG, k: number) =>
+  Math.abs(a.data[k] - b.data[k]) +
+  Math.abs(a.data[k + 1] - b.data[k + 1]) +
+  Math.abs(a.data[k + 2] - b.data[k + 2]);
+
+const fromStageBlack = (png: PNG, k: number) =>
+  Math.abs(png.data[k] - 0x0a) +
+  Math.abs(png.data[k + 1] - 0x06) +
+  Math.abs(png.data[k + 2] - 0x08);
+
+/**
+ * Whether `png` shows a part as the settled menu does: of the part's pixels that the settled
+ * frame draws (clearly off stage black), at least half are near their settled colour (the
+ * animated parts move a little between frames; a blank or white page is far off).
+ */
+function drawn(png: PNG, settled: PNG, [, x, y, w, h]: (typeof stageParts)[number]): boolean {
+  let inked = 0;
+  let near = 0;
   for (let j = y; j < y + h; j++) {
     for (let i = x; i < x + w; i++) {
       const k = (j * png.width + i) * 4;
-      const d =
-        Math.abs(png.data[k] - 0x0a) +
-        Math.abs(png.data[k + 1] - 0x06) +
-        Math.abs(png.data[k + 2] - 0x08);
-      if (d > 30) n++;
+      if (fromStageBlack(settled, k) <= 30) continue;
+      inked++;
+      if (distance(png, settled, k) < 60) near++;
     }
   }
-  return n;
+  return inked > 0 && near >= 0.5 * inked;
 }
 
 export interface Frame {
@@ -66,9 +78,8 @@ export async function screencast(
 /** For each frame, which parts it shows, against the settled last frame. */
 export function partsShown(frames: readonly Frame[]): { at: number; shown: string[] }[] {
   const settled = frames[frames.length - 1].png;
-  const full = stageParts.map((part) => inked(settled, part));
   return frames.map(({ at, png }) => ({
     at,
-    shown: stageParts.filter((part, i) => inked(png, part) >= 0.5 * full[i]).map(([name]) => name),
+    shown: stageParts.filter((part) => drawn(png, settled, part)).map(([name]) => name),
   }));
 }

@@ -61,6 +61,29 @@ describe('the game screen on the phone', () => {
     expect(backButton()).not.toBe(atRest);
   });
 
+  it('covers the page with an opaque stage-black overlay, under the back button', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WebViewPage" component={WebViewPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    const overlay = screen.getByTestId('loading-overlay');
+    const style = StyleSheet.flatten(overlay.props.style);
+    expect(style.backgroundColor).toBe('#0A0608');
+    expect(style.opacity ?? 1).toBe(1);
+    // Later siblings draw above earlier ones; nothing lifts the overlay over the button.
+    const page = screen.getByTestId('webview-page');
+    const order = page.children.map((child) =>
+      typeof child === 'string' ? child : child.props.testID,
+    );
+    expect(order.indexOf('back-button-position')).toBeGreaterThan(order.indexOf('loading-overlay'));
+    expect([style.zIndex, style.elevation]).toEqual([undefined, undefined]);
+  });
+
   it.each([
     [1, 10],
     // The sigma Android derives from the radius (radius / √3 + 0.5, in device pixels) is three

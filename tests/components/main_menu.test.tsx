@@ -268,3 +268,32 @@ describe('the main menu on a phone', () => {
     get.mockRestore();
   });
 });
+
+describe('the game route', () => {
+  // 420 ms at 60 fps: 26 frames in steps of 0.04. The navigator's own close spec differs on every
+  // Android version (none of them linear over 420 ms): a route without its own fails here.
+  const linear420 = Array.from({ length: 26 }, (_, i) => i / 25);
+
+  it('fades the game in and out linearly over 420 ms', async () => {
+    const started = playNativeAnimations();
+    const navigation = await renderMenu(portrait);
+    await act(() => frames(2));
+    await act(() => {
+      tapOnce(tap);
+      flushJs();
+    });
+    await act(() => frames(40));
+    const opening = started.length;
+    await act(() => navigation.current?.goBack());
+    await act(() => frames(40));
+    const fades = (from: number, to: number) =>
+      started.slice(from, to).filter((c) => c.type === 'frames' && c.frames.length === 26);
+    for (const [name, fade] of [
+      ['opening', fades(0, opening)],
+      ['closing', fades(opening, started.length)],
+    ] as const) {
+      expect([name, fade.length]).toEqual([name, 1]);
+      fade[0].frames.forEach((f, i) => expect(f).toBeCloseTo(linear420[i], 9));
+    }
+  });
+});

@@ -5,7 +5,7 @@ import {
   type Mote,
 } from '../../src/main_menu/painters/dust_mote_painter';
 import { SeededRandom } from '../../src/main_menu/seeded_random';
-import { goldLight } from '../../src/palette';
+import { goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
 import './compositing';
 

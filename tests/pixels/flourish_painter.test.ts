@@ -1,5 +1,5 @@
 import { FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
-import { gold, goldLight } from '../../src/palette';
+import { gold, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter, type Rendered } from '../support/pixels';
 import './compositing';
 

@@ -7,7 +7,7 @@ import {
   paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
 import { lerpArgb, withOpacity } from '../../src/color';
-import { gold, goldLight, ink } from '../../src/palette';
+import { gold, goldLight, ink } from '../support/expected_colours';
 import { loadedFonts } from '../../src/platform/fonts';
 import { alphaOf, greenOf, redOf, renderWith } from '../support/pixels';
 import './compositing';

@@ -6,7 +6,7 @@ import {
   titleBoxes,
   titleGlowMargin,
 } from '../../src/main_menu/title_block_painter';
-import { crimson, gold, goldDark, goldLight } from '../../src/palette';
+import { crimson, gold, goldDark, goldLight } from '../support/expected_colours';
 import { loadedFonts } from '../../src/platform/fonts';
 import { alphaOf, blueOf, greenOf, redOf, renderWith } from '../support/pixels';
 import { gradientAt } from './compositing';
