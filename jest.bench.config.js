@@ -10,6 +10,10 @@ module.exports = {
   reporters: [['default', { summaryThreshold: 0 }]],
   projects: [
     { ...pixels, displayName: 'bench', testMatch: ['<rootDir>/bench/**/*.canvas.bench.ts'] },
-    { ...components, displayName: 'bench-phone', testMatch: ['<rootDir>/bench/**/*.phone.bench.tsx'] },
+    {
+      ...components,
+      displayName: 'bench-phone',
+      testMatch: ['<rootDir>/bench/**/*.phone.bench.tsx'],
+    },
   ],
 };

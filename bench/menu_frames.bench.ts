@@ -76,10 +76,12 @@ async function firstWholeFrame(browser: Browser, url: string) {
   const shown = partsShown(frames);
   const whole = shown.find((f) => f.shown.length === stageParts.length);
   const partial = shown.filter((f) => f.shown.length > 0 && f.shown.length < stageParts.length);
-  const firstPixels = shown.find((f) => f.shown.length > 0);
   const canvases: number = await page.evaluate('document.querySelectorAll("canvas").length');
   await context.close();
-  return { whole: whole?.at ?? NaN, firstPixels: firstPixels?.at ?? NaN, partial: partial.length, canvases };
+  const missing = partial[0]
+    ? stageParts.map(([name]) => name).filter((name) => !partial[0].shown.includes(name))
+    : [];
+  return { whole: whole?.at ?? NaN, partial: partial.length, missing, canvases };
 }
 
 /** From the tap's pointer-up to the first animation frame where the game page is not transparent. */
@@ -140,7 +142,8 @@ async function main() {
       `scale 1, both windows: interval median ${median(all).toFixed(1)} ms (goal <= 17), p95 ` +
         `${quantile(sorted, 0.95).toFixed(1)} ms (goal <= 20), ${(over * 100).toFixed(1)} % over 25 ms ` +
         `(goal <= 5); script per frame, median of the windows ${script.toFixed(2)} ms ` +
-        `(before: ${oldDesign.browser.scriptMsPerFrame} ms, ${(oldDesign.browser.scriptMsPerFrame / script).toFixed(1)}x less)`,
+        `(before: ${oldDesign.browser.scriptMsPerFrame} ms, p95 ${oldDesign.browser.p95Ms} ms, ` +
+        `${oldDesign.browser.overShare} over 25 ms)`,
     );
     const scale3 = [
       await measureFrames(browser, server.url, 3),
@@ -153,12 +156,15 @@ async function main() {
       await firstWholeFrame(browser, server.url),
       await firstWholeFrame(browser, server.url),
     ];
+    const before = oldDesign.browser;
     console.log(
-      `load to the first whole frame: median ${median(loads.map((l) => l.whole)).toFixed(0)} ms ` +
-        `(first pixels ${median(loads.map((l) => l.firstPixels)).toFixed(0)} ms), frames with part of ` +
-        `the stage: ${loads.map((l) => l.partial).join(', ')}; canvases on the page: ${loads[0].canvases} ` +
-        `(before: first pixels ${oldDesign.browser.firstPixelsMs} ms, whole ${oldDesign.browser.wholeFrameMs} ms)`,
+      `load to the first whole frame: median ${median(loads.map((l) => l.whole)).toFixed(0)} ms, ` +
+        `frames with part of the stage: ${loads.map((l) => l.partial).join(', ')}; canvases on the ` +
+        `page: ${loads[0].canvases} (before: ${before.wholeFrameMs} ms, ${before.partialFrames} ` +
+        `partial frames per load, ${before.canvases} canvases)`,
     );
+    const missing = loads.find((l) => l.missing.length > 0)?.missing;
+    if (missing) console.log(`a frame with part of the stage lacked: ${missing.join(', ')}`);
     const taps = [
       await tapToFade(browser, server.url),
       await tapToFade(browser, server.url),

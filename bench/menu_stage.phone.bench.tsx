@@ -10,6 +10,8 @@
 import { frames } from '../tests/support/android_display';
 import { act, screen } from '@testing-library/react-native';
 import { cpus } from 'node:os';
+// The real clock: the test's own is the display's fake one.
+import { performance as realTime } from 'node:perf_hooks';
 
 import { commits, renderMenu } from '../tests/support/menu_harness';
 import { skiaObjects } from '../tests/support/skia_strict';
@@ -22,7 +24,9 @@ const skiaViews = () =>
   screen.container.queryAll(
     (node) =>
       !String(node.type).startsWith('sk') &&
-      node.children.some((child) => typeof child !== 'string' && String(child.type).startsWith('sk')),
+      node.children.some(
+        (child) => typeof child !== 'string' && String(child.type).startsWith('sk'),
+      ),
   ).length;
 
 function heaps() {
@@ -42,13 +46,13 @@ test('the menu on the phone path', async () => {
 
   commits.count = 0;
   const perFrame = 600;
-  let started = performance.now();
+  let started = realTime.now();
   for (let i = 0; i < perFrame; i++) await act(() => frames(1));
-  const msWithAct = (performance.now() - started) / perFrame;
+  const msWithAct = (realTime.now() - started) / perFrame;
   const commitsPerFrame = commits.count / perFrame;
-  started = performance.now();
+  started = realTime.now();
   await act(() => frames(perFrame));
-  const msUiWork = (performance.now() - started) / perFrame;
+  const msUiWork = (realTime.now() - started) / perFrame;
 
   await act(() => frames(minute - 60 - 2 * perFrame));
   const one = heaps();

@@ -30,8 +30,8 @@ const fromStageBlack = (png: PNG, k: number) =>
 
 /**
  * Whether `png` shows a part as the settled menu does: of the part's pixels that the settled
- * frame draws (clearly off stage black), at least half are near their settled colour (the
- * animated parts move a little between frames; a blank or white page is far off).
+ * frame draws (clearly off stage black), at least half are nearer their settled colour than to
+ * stage black (the animated parts move a little between frames; a blank or white page does not).
  */
 function drawn(png: PNG, settled: PNG, [, x, y, w, h]: (typeof stageParts)[number]): boolean {
   let inked = 0;
@@ -39,9 +39,10 @@ function drawn(png: PNG, settled: PNG, [, x, y, w, h]: (typeof stageParts)[numbe
   for (let j = y; j < y + h; j++) {
     for (let i = x; i < x + w; i++) {
       const k = (j * png.width + i) * 4;
-      if (fromStageBlack(settled, k) <= 30) continue;
+      const ink = fromStageBlack(settled, k);
+      if (ink <= 30) continue;
       inked++;
-      if (distance(png, settled, k) < 60) near++;
+      if (distance(png, settled, k) < ink / 2) near++;
     }
   }
   return inked > 0 && near >= 0.5 * inked;

@@ -1,7 +1,7 @@
 // The stage in the browser preview, where pixels are drawn in software: a canvas per layer, so that
 // a constant layer is drawn once and never again, and an animated one redraws only its own box
-// when its picture changes. Constant layers go through CanvasKit's CPU raster into 2D canvases;
-// animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
+// when its picture changes. Constant and small layers go through CanvasKit's CPU raster into 2D
+// canvases; large animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
 // scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
