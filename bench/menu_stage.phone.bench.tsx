@@ -8,26 +8,16 @@
 // minutes of idle menu (36,000 frames through the real frame path). Beside them, the figures of
 // the design before (bench/old_design.ts).
 import { frames } from '../tests/support/android_display';
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { cpus } from 'node:os';
 // The real clock: the test's own is the display's fake one.
 import { performance as realTime } from 'node:perf_hooks';
 
-import { commits, renderMenu } from '../tests/support/menu_harness';
+import { commits, renderMenu, skiaViews } from '../tests/support/menu_harness';
 import { skiaObjects } from '../tests/support/skia_strict';
 import { oldDesign } from './old_design';
 
 const minute = 3600;
-
-/** Skia views in the tree: the hosts whose children are Skia elements. */
-const skiaViews = () =>
-  screen.container.queryAll(
-    (node) =>
-      !String(node.type).startsWith('sk') &&
-      node.children.some(
-        (child) => typeof child !== 'string' && String(child.type).startsWith('sk'),
-      ),
-  ).length;
 
 function heaps() {
   (globalThis as { gc?: () => void }).gc?.();

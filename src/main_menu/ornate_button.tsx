@@ -4,14 +4,15 @@
 // face's 140 ms transition at once; the label's look changes at once; a completed tap lets go of
 // the button, then runs `onTap` on the JavaScript thread.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+import { scheduleOnUI } from 'react-native-worklets';
 
 import { useAnimatedPicture } from '../platform/animated_picture';
 import { useDisposeReplaced } from '../platform/retire';
 import type { StageLayer } from '../platform/stage_surface_types';
+import { tapGesture, TouchTarget } from '../platform/touch_target';
 import { recordIn } from './layer_recording';
 import { grow, type Rect } from './menu_layout';
 import type { Typesetting } from './menu_texts';
@@ -30,12 +31,6 @@ import {
 } from './ornate_button_face';
 
 export const transitionMs = 140;
-
-/**
- * A tap completes when the finger lifts, however long it was held (the recogniser's default fails
- * a tap held over 500 ms). Android reads the limit as a 32-bit integer.
- */
-const noTapTimeLimitMs = 2 ** 31 - 1;
 
 /** The button's state on the UI thread: the two flags and the face's running transition. */
 interface ButtonState {
@@ -138,25 +133,8 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
       state.pressed.set(down);
       retarget(state, size);
     };
-    const tap = Gesture.Tap()
-      .maxDuration(noTapTimeLimitMs)
-      .shouldCancelWhenOutside(true)
-      .onBegin(() => {
-        'worklet';
-        press(true);
-      })
-      .onEnd((_event, success) => {
-        'worklet';
-        if (!success) return;
-        // Let go first (the label dims at once), then the action.
-        press(false);
-        scheduleOnRN(onTap);
-      })
-      .onFinalize(() => {
-        'worklet';
-        press(false);
-      })
-      .withTestId('start-button-tap');
+    // Let go first (the label dims at once), then the action.
+    const tap = tapGesture(press, onTap, 'start-button-tap');
     const hover = Gesture.Hover()
       .onBegin(() => {
         'worklet';
@@ -174,22 +152,14 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTap, size.width, size.height]);
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') onTap();
-  };
-
   const target = (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID="start-button"
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        style={[styles.target, { left: x, top: y, width, height }]}
-      />
-    </GestureDetector>
+    <TouchTarget
+      gesture={gesture}
+      testID="start-button"
+      label={label}
+      onActivate={onTap}
+      style={[styles.target, { left: x, top: y, width, height }]}
+    />
   );
   return { layer, target };
 }

@@ -1,17 +1,16 @@
 // The pixel-art back button: a dark bordered face with a red arrow over a hard maroon shadow. A
 // finger down pushes the face onto the shadow over 60 ms; a completed tap lifts it and runs
-// `onTap`. The touch is recognised on the UI thread, where the face's motion starts at once and
-// its picture is recorded at every step; `onTap` runs on the JavaScript thread after the lift.
+// `onTap`. The touch is recognised on the UI thread (touch_target.tsx), where the face's motion
+// starts at once and its picture is recorded at every step; `onTap` runs after the lift.
 import { useMemo } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { recordIn } from '../main_menu/layer_recording';
 import { useAnimatedPicture } from '../platform/animated_picture';
 import { useDisposeReplaced } from '../platform/retire';
 import { LayerSurface } from '../platform/stage_surface';
+import { tapGesture, TouchTarget } from '../platform/touch_target';
 import { arrowPaint, paintArrow } from './pixel_arrow_painter';
 import {
   bodyPaints,
@@ -29,8 +28,6 @@ import {
 
 const faceMotionMs = 60;
 const arrowSize = 20;
-/** As on the menu's button: a tap completes when the finger lifts, however long it was held. */
-const noTapTimeLimitMs = 2 ** 31 - 1;
 const canvasBounds = { x: 0, y: 0, ...buttonCanvasSize };
 
 interface ButtonPaints {
@@ -91,48 +88,23 @@ export function PixelBackButton({ onTap }: PixelBackButtonProps) {
         }),
       );
     };
-    return Gesture.Tap()
-      .maxDuration(noTapTimeLimitMs)
-      .shouldCancelWhenOutside(true)
-      .onBegin(() => {
-        'worklet';
-        press(true);
-      })
-      .onEnd((_event, success) => {
-        'worklet';
-        if (!success) return;
-        // The face goes back first; only a completed tap then runs onTap.
-        press(false);
-        scheduleOnRN(onTap);
-      })
-      .onFinalize(() => {
-        'worklet';
-        press(false);
-      })
-      .withTestId('pixel-back-button-tap');
+    // The face goes back first; only a completed tap then runs onTap.
+    return tapGesture(press, onTap, 'pixel-back-button-tap');
   }, [offset, onTap]);
 
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') onTap();
-  };
-
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID="pixel-back-button"
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        style={styles.box}
-      >
-        <LayerSurface
-          layers={[{ name: 'back-button', bounds: canvasBounds, picture }]}
-          style={styles.body}
-        />
-      </View>
-    </GestureDetector>
+    <TouchTarget
+      gesture={gesture}
+      testID="pixel-back-button"
+      label="Back"
+      onActivate={onTap}
+      style={styles.box}
+    >
+      <LayerSurface
+        layers={[{ name: 'back-button', bounds: canvasBounds, picture }]}
+        style={styles.body}
+      />
+    </TouchTarget>
   );
 }
 

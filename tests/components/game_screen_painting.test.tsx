@@ -30,18 +30,21 @@ const metrics = {
 beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterAll(() => jest.useRealTimers());
 
+const renderGameScreen = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WebViewPage" component={WebViewPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+
 describe('the game screen on the phone', () => {
   it('records its spinner and its back button through the binding, and again as they move', async () => {
     paintStats.reset();
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="WebViewPage" component={WebViewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    await renderGameScreen();
     await act(() => jest.advanceTimersByTime(300));
     expect(paintStats.count('loader-spinner')).toBeGreaterThan(0);
     const spinner = paintStats.count('loader-spinner');
@@ -62,15 +65,7 @@ describe('the game screen on the phone', () => {
   });
 
   it('covers the page with an opaque stage-black overlay, under the back button', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="WebViewPage" component={WebViewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    await renderGameScreen();
     const overlay = screen.getByTestId('loading-overlay');
     const style = StyleSheet.flatten(overlay.props.style);
     expect(style.backgroundColor).toBe('#0A0608');

@@ -14,7 +14,7 @@ import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
 import { playNativeAnimations } from '../support/android_animations';
 import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
-import { commits, renderMenu, shownPictures } from '../support/menu_harness';
+import { commits, renderMenu, shownPictures, skiaViews } from '../support/menu_harness';
 import { renderWith } from '../support/pixels';
 import { skiaObjects } from '../support/skia_strict';
 import './../pixels/compositing';
@@ -84,16 +84,6 @@ function dustFrame(alpha: Uint8Array): number {
   }
   return best.frame;
 }
-
-/** Skia views in the tree: the hosts whose children are Skia elements. */
-const skiaViews = () =>
-  screen.container.queryAll(
-    (node) =>
-      !String(node.type).startsWith('sk') &&
-      node.children.some(
-        (child) => typeof child !== 'string' && String(child.type).startsWith('sk'),
-      ),
-  ).length;
 
 const pictureAt = (name: (typeof layers)[number]) => shownPictures()[index(name)] as SkPicture;
 

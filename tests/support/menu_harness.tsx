@@ -61,3 +61,13 @@ export function shownPictures() {
     return picture && typeof picture === 'object' && 'value' in picture ? picture.value : picture;
   });
 }
+
+/** Skia views in the tree: the hosts whose children are Skia elements. */
+export const skiaViews = () =>
+  screen.container.queryAll(
+    (node) =>
+      !String(node.type).startsWith('sk') &&
+      node.children.some(
+        (child) => typeof child !== 'string' && String(child.type).startsWith('sk'),
+      ),
+  ).length;
