@@ -86,19 +86,21 @@ function disposeTexts(texts: MenuTexts): void {
   texts.credits.paragraph.dispose();
 }
 
+/**
+ * The title block's parts in the block's own box (its glow margin around it), placed with the
+ * layer: as the block's own canvas would, so that glyphs land on the same sub-pixel positions.
+ */
+function blockBoxes({ texts, layout }: MenuGeometry) {
+  const m = titleGlowMargin;
+  return titleBoxes(texts, { x: m, y: m, width: layout.title.width, height: layout.title.height });
+}
+
 /** The paints the animated layers reuse at every recording, for one content column. */
 function makePaints(geometry: MenuGeometry) {
   return {
     mote: motePaint(),
     credits: Skia.Paint(),
-    morvaMask: morvaMaskPaint(
-      titleBoxes(geometry.texts, {
-        x: titleGlowMargin,
-        y: titleGlowMargin,
-        width: geometry.layout.title.width,
-        height: geometry.layout.title.height,
-      }),
-    ),
+    morvaMask: morvaMaskPaint(blockBoxes(geometry)),
   };
 }
 
@@ -177,18 +179,7 @@ export function useStageLayers(
   );
 
   const titleBounds = grow(layout.title, titleGlowMargin);
-  // Laid out in the block's own box (its glow margin around it), then placed: as the block's own
-  // canvas would, so that glyphs land on the same sub-pixel positions at every placement.
-  const boxes = useMemo(
-    () =>
-      titleBoxes(texts, {
-        x: titleGlowMargin,
-        y: titleGlowMargin,
-        width: layout.title.width,
-        height: layout.title.height,
-      }),
-    [texts, layout.title],
-  );
+  const boxes = useMemo(() => blockBoxes(geometry), [geometry]);
   const title = useAnimatedPicture(
     {
       prepare: () => {
