@@ -27,6 +27,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/android',
+      // Worklets run on the test's own thread: its JavaScript build, not the native one.
+      resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: [
         'react-native-gesture-handler/jestSetup.js',
         '<rootDir>/tests/support/component_setup.js',

@@ -3,7 +3,7 @@
 import { Skia } from '@shopify/react-native-skia';
 
 import { DustMotePainter } from '../src/main_menu/painters/dust_mote_painter';
-import { _FlourishPainter } from '../src/main_menu/painters/flourish_painter';
+import { FlourishPainter } from '../src/main_menu/painters/flourish_painter';
 import { HarlequinCurtainPainter } from '../src/main_menu/painters/harlequin_curtain_painter';
 import { SpotlightPainter } from '../src/main_menu/painters/spotlight_painter';
 import { TentBackdropPainter } from '../src/main_menu/painters/tent_backdrop_painter';
@@ -20,7 +20,7 @@ const layers: [name: string, painter: (frame: number) => Painter, size: Size][] 
   ['right curtain', () => new HarlequinCurtainPainter(false), { width: 64, height: 844 }],
   ['top drape', () => new TopDrapePainter(), { width: 390, height: 130 }],
   ['dust motes', (f) => new DustMotePainter((f % 840) / 840), screen],
-  ['flourish', () => new _FlourishPainter(), { width: 220, height: 16 }],
+  ['flourish', () => new FlourishPainter(), { width: 220, height: 16 }],
 ];
 
 /** Mean milliseconds of `run` over at least `minRuns` runs and 250 ms, after a warm-up. */

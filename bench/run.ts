@@ -1,7 +1,9 @@
 // `npm run bench`: runs every benchmark and prints its figures.
 //   bench/*.bench.ts         plain Node scripts, run with tsx
-//   bench/*.canvas.bench.ts  need Skia on real CanvasKit or React: run inside Jest's pixel
-//                            environment (jest.bench.config.js); they print, never assert timings
+//   bench/*.canvas.bench.ts  need Skia on real CanvasKit: run inside Jest's pixel environment
+//   bench/*.phone.bench.tsx  the app's components as a phone runs them: inside the component
+//                            tests' environment (both in jest.bench.config.js, with the collector
+//                            exposed for heap figures); they print, never assert timings
 // Each benchmark's standard output passes through this process, so that a reader who stops early
 // (`| head`) ends the run, the benchmark running at the time included.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -27,9 +29,9 @@ process.on('exit', () => {
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
 
 /** Runs one benchmark and resolves with whether it succeeded. */
-function run(args: string[]): Promise<boolean> {
+function run(command: string, args: string[]): Promise<boolean> {
   return new Promise((resolve) => {
-    const child = spawn('npx', args, {
+    const child = spawn(command, args, {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
@@ -46,20 +48,23 @@ function run(args: string[]): Promise<boolean> {
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
   const selected = (file: string) => only.length === 0 || only.some((name) => file.includes(name));
-  const files = readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts') && selected(f));
-  const plain = files.filter((f) => !f.endsWith('.canvas.bench.ts')).sort();
-  const canvas = files.filter((f) => f.endsWith('.canvas.bench.ts')).sort();
+  const inJest = (f: string) => f.endsWith('.canvas.bench.ts') || f.endsWith('.phone.bench.tsx');
+  const files = readdirSync(benchDir).filter((f) => /\.bench\.tsx?$/.test(f) && selected(f));
+  const plain = files.filter((f) => !inJest(f)).sort();
+  const canvas = files.filter(inJest).sort();
 
   let failed = 0;
   for (const file of plain) {
     console.log(`\n=== ${file}`);
-    if (!(await run(['tsx', join('bench', file)]))) failed += 1;
+    if (!(await run('npx', ['tsx', join('bench', file)]))) failed += 1;
   }
   if (canvas.length > 0) {
     console.log(`\n=== ${canvas.join(', ')}`);
     // --verbose makes Jest print the benchmarks' lines to standard output as they come.
-    const jest = ['jest', '--config', 'jest.bench.config.js', '--silent=false', '--verbose'];
-    if (!(await run([...jest, ...canvas.map((f) => `bench/${f}`)]))) failed += 1;
+    const jest = [join('node_modules', '.bin', 'jest'), '--config', 'jest.bench.config.js'];
+    const options = ['--silent=false', '--verbose'];
+    const benches = canvas.map((f) => `bench/${f}`);
+    if (!(await run('node', ['--expose-gc', ...jest, ...options, ...benches]))) failed += 1;
   }
   if (failed > 0) console.error(`\n${failed} benchmark run(s) failed`);
   return failed > 0 ? 1 : 0;

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launchChromium, openApp } from './harness';
+import { launchChromium, openApp, previewUrl } from './harness';
+import { partsShown, screencast, stageParts } from './stage_frames';
 
 let browser: Browser;
 
@@ -88,6 +89,49 @@ describe('the main menu in the browser', () => {
     await page.waitForTimeout(500);
     await expectAnimating(page, 'after back');
     expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the menu's first frame and colours in the browser", () => {
+  it('stays under the launch screen until the whole stage can draw, then shows it at once', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const frames = await screencast(context, page, async () => {
+      await page.goto(previewUrl('/'));
+      await page.getByTestId('start-button').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    const shown = partsShown(frames);
+    const partial = shown.filter((f) => f.shown.length > 0 && f.shown.length < stageParts.length);
+    expect(partial).toEqual([]);
+    expect(shown.some((f) => f.shown.length === 0)).toBe(true);
+    expect(shown[shown.length - 1].shown).toHaveLength(stageParts.length);
+    await context.close();
+  });
+
+  it("shows the palette's golds exactly in a constant layer, in the content column and on the button", async () => {
+    const { page } = await openApp(browser);
+    const button = page.getByTestId('start-button');
+    await button.waitFor();
+    await page.waitForTimeout(500);
+    const box = (await button.boundingBox())!;
+    const shot = PNG.sync.read(await page.screenshot());
+    const hex = (x: number, y: number) => {
+      const k = (Math.floor(y) * shot.width + Math.floor(x)) * 4;
+      return [0, 1, 2]
+        .map((c) => shot.data[k + c].toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase();
+    };
+    // The left curtain's gold trim (x 61.5 to 63.5) between its studs, where no dust is drawn
+    // over it: most probes see the bare trim.
+    const trim = [435, 449, 463, 477, 491, 505].map((y) => hex(62, y));
+    expect(trim.filter((c) => c === 'C9A961').length).toBeGreaterThanOrEqual(4);
+    // The top flourish's diamond, filled with goldLight, in the content column.
+    expect(hex(195, 88)).toBe('F4D580');
+    // The button's unlit gold border.
+    expect(hex(box.x + box.width / 2, box.y)).toBe('C9A961');
     await page.context().close();
   });
 });

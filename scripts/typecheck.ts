@@ -1,12 +1,13 @@
 // `npm run typecheck`: TypeScript once per platform, each resolving modules as that platform's
-// bundler or runner does (tsconfig.android.json, tsconfig.web.json, tsconfig.node.json), in
+// bundler or runner does (tsconfig.android.json, tsconfig.web.json, tsconfig.node.json, and the
+// component tests' tsconfig.components.json, Android's resolution under Jest in Node), in
 // parallel. A platform check reaches the files its entry points import, so a file that none of
 // them reaches would go unchecked: the run fails on any such file of the project (the files of
 // tsconfig.json).
 import { execFile } from 'node:child_process';
 import { isAbsolute, join, relative } from 'node:path';
 
-export const platforms = ['android', 'web', 'node'] as const;
+export const platforms = ['android', 'web', 'node', 'components'] as const;
 
 const tscPath = require.resolve('typescript/bin/tsc');
 

@@ -5,6 +5,7 @@ const sigmaPerRadius = 0.57735;
 
 /** The blur sigma for a blur radius (none for a radius of 0). */
 export function blurSigma(radius: number): number {
+  'worklet';
   return radius > 0 ? radius * sigmaPerRadius + 0.5 : 0;
 }
 

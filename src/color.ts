@@ -1,23 +1,34 @@
 // Colour helpers shared by every painter and screen. Colours are ARGB numbers (0xAARRGGBB).
 
-const channel = (argb: number, shift: number): number => (argb >>> shift) & 0xff;
+// Worklets: the stage's animated layers are recorded on the UI thread.
 
-const argbOf = (a: number, r: number, g: number, b: number): number =>
-  ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+function channel(argb: number, shift: number): number {
+  'worklet';
+  return (argb >>> shift) & 0xff;
+}
+
+function argbOf(a: number, r: number, g: number, b: number): number {
+  'worklet';
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
 
 /** The colour with its alpha replaced by `alpha` (0 to 255). */
 export function withAlpha(argb: number, alpha: number): number {
+  'worklet';
   return ((argb & 0x00ffffff) | ((alpha & 0xff) << 24)) >>> 0;
 }
 
 /** The colour at opacity `o`: alpha is the nearest integer to 255 × o, halves going up. */
 export function withOpacity(argb: number, o: number): number {
+  'worklet';
   return withAlpha(argb, Math.floor(255 * Math.min(1, Math.max(0, o)) + 0.5));
 }
 
 /** Linear interpolation from `a` to `b` at `t`, each of the four channels separately. */
 export function lerpArgb(a: number, b: number, t: number): number {
+  'worklet';
   const mix = (shift: number) => {
+    'worklet';
     const ca = channel(a, shift);
     return Math.round(ca + (channel(b, shift) - ca) * t);
   };

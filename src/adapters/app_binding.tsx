@@ -1,10 +1,11 @@
 // Binds the app to the platform: the root component is registered at once (Android asks for it as
-// soon as the bundle has run) but draws nothing until start-up hands it the shell, and the native
-// launch screen stays up until that first frame has been drawn.
+// soon as the bundle has run) but draws nothing until start-up hands it the shell, and the launch
+// screen stays up until the home screen has drawn its first whole frame (it hides it then).
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { LogBox } from 'react-native';
+
+import { keepLaunchScreen } from './launch_screen';
 
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
@@ -17,11 +18,7 @@ function subscribe(listener: () => void) {
 
 /** The registered root: nothing until `mountRoot` has been called, then the app's root element. */
 export function AppRoot(): ReactElement | null {
-  const element = useSyncExternalStore(subscribe, () => rootElement);
-  useEffect(() => {
-    if (element) SplashScreen.hideAsync().catch(() => undefined);
-  }, [element]);
-  return element;
+  return useSyncExternalStore(subscribe, () => rootElement);
 }
 
 /** Keeps the launch screen up and registers the root. Safe to call more than once. */
@@ -30,11 +27,11 @@ export function ensureInitialized(): void {
   initialized = true;
   // No development overlay over the stage, in any build: messages still reach the debug console.
   LogBox.ignoreAllLogs(true);
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  keepLaunchScreen();
   registerRootComponent(AppRoot);
 }
 
-/** Makes `element` the root of the screen tree; its first frame hides the launch screen. */
+/** Makes `element` the root of the screen tree. */
 export function mountRoot(element: ReactElement): void {
   rootElement = element;
   rootListeners.forEach((listener) => listener());

@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { cssColor } from '../color';
 import { MainMenu } from '../main_menu/main_menu';
-import { webViewRouteOptions } from '../main_menu/web_view_route';
+import { webViewRouteListeners, webViewRouteOptions } from '../main_menu/web_view_route';
 import { stageBlack } from '../palette';
 import { WebViewPage } from '../webview_page/webview_page';
 import type { RootStackParamList } from './routes';
@@ -33,6 +33,7 @@ export function AppShell() {
               name="WebViewPage"
               component={WebViewPage}
               options={webViewRouteOptions}
+              listeners={webViewRouteListeners}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,37 +1,28 @@
-// The home screen: a theatre stage of painted layers under the content column. Each layer has its
-// own canvas; a controller's tick re-renders only the small component that reads it.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+// The home screen: a theatre stage of drawn layers under the content column, in one drawing
+// surface on a phone. Nothing renders per frame: the stage clock and the button's transitions run
+// on the UI thread, and the animated layers are recorded there. The launch screen stays up until
+// the whole stage has been drawn once.
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../color';
 import { stageBlack } from '../palette';
-import {
-  displayFrames,
-  useAnimationValue,
-  type AnimationController,
-  type FrameSource,
-} from '../platform/animation';
 import type { FontSet } from '../platform/font_set';
 import { loadedFonts, loadFonts } from '../platform/fonts';
-import { PaintedLayer, type Size } from '../platform/painting';
+import { hideLaunchScreen } from '../adapters/launch_screen';
+import { sameSize, type Size } from '../platform/painting';
 import { pixelDensity } from '../platform/pixel_density';
+import { ScrolledLayers, StageSurface } from '../platform/stage_surface';
 import type { RootStackParamList } from '../app/routes';
-import { _MainMenuState } from './main_menu_state';
-import { MenuContent } from './menu_content';
-import type { Typesetting } from './menu_texts';
-import { curtainWidth, drapeHeight, spotlightIntensity, stageHeight } from './menu_layout';
-import { stagePainters, WholeMenuPainter, type Insets } from './menu_picture';
-import { DustMotePainter } from './painters/dust_mote_painter';
-import { SpotlightPainter } from './painters/spotlight_painter';
-import { redrawAllLayers } from './preview_options';
-
-export interface MainMenuProps {
-  /** The frame ticker the controllers run on (the display's by default). */
-  frames?: FrameSource;
-}
+import { menuGeometry } from './menu_geometry';
+import { startLabel, type Typesetting } from './menu_texts';
+import { useOrnateButton } from './ornate_button';
+import { useStageLayers } from './stage_layers';
+import { useStageClock } from './use_stage_clock';
 
 /** The serif faces, at once where the platform has them, else once they have loaded. */
 function useFontSet(): FontSet | null {
@@ -41,7 +32,10 @@ function useFontSet(): FontSet | null {
     let live = true;
     loadFonts().then(
       (loaded) => live && setFonts(loaded),
-      (error: unknown) => console.error('The menu fonts failed to load:', error),
+      (error: unknown) => {
+        console.error('The menu fonts failed to load:', error);
+        hideLaunchScreen();
+      },
     );
     return () => {
       live = false;
@@ -56,136 +50,102 @@ function useTypesetting(): Typesetting | null {
   return useMemo(() => (fonts ? { fonts, density: pixelDensity() } : null), [fonts]);
 }
 
-/** Made and started when the menu is inserted, disposed when it leaves the tree. */
-function useMenuState(frames: FrameSource): _MainMenuState | null {
-  const [state, setState] = useState<_MainMenuState | null>(null);
-  useEffect(() => {
-    const created = new _MainMenuState(frames);
-    created.initState();
-    // The controllers are made here rather than during render, so that a render React discards
-    // leaves no ticker running; the layers that read them render once they exist.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState(created);
-    return () => created.dispose();
-  }, [frames]);
-  return state;
-}
-
-const SpotlightLayer = memo(function SpotlightLayer({ ctrl }: { ctrl: AnimationController }) {
-  const intensity = spotlightIntensity(useAnimationValue(ctrl));
-  const painter = useMemo(() => new SpotlightPainter(intensity), [intensity]);
-  return (
-    <PaintedLayer name="spotlight" painter={painter} style={styles.fill} pointerEvents="none" />
-  );
-});
-
-const DustLayer = memo(function DustLayer({ ctrl }: { ctrl: AnimationController }) {
-  const progress = useAnimationValue(ctrl);
-  const painter = useMemo(() => new DustMotePainter(progress), [progress]);
-  return <PaintedLayer name="dust" painter={painter} style={styles.fill} pointerEvents="none" />;
-});
-
-type StageLayer = keyof typeof stagePainters;
-
-/** A constant stage layer: recorded once per size, in the box its style gives it. */
-function StaticLayer({ layer }: { layer: StageLayer }) {
-  return (
-    <PaintedLayer
-      name={layer}
-      rarelyRecorded
-      painter={stagePainters[layer]}
-      style={layerStyles[layer]}
-      pointerEvents={layer === 'vignette' ? 'none' : undefined}
-    />
-  );
-}
-
-/** The comparison variant: every layer drawn again into one canvas on every frame. */
-function WholeMenuLayer({
-  state,
-  typesetting,
-  insets,
-}: {
-  state: _MainMenuState;
+interface StageProps {
+  screen: Size;
+  insets: EdgeInsets;
   typesetting: Typesetting;
-  insets: Insets;
-}) {
-  const spotlight = useAnimationValue(state._spotlightCtrl);
-  const title = useAnimationValue(state._titleCtrl);
-  const dust = useAnimationValue(state._dustCtrl);
-  const painter = new WholeMenuPainter(typesetting, insets, { spotlight, title, dust });
-  return <PaintedLayer name="menu" painter={painter} style={styles.fill} pointerEvents="none" />;
+  onStart: () => void;
+  /** Called once the first whole stage has been committed. */
+  onShown: () => void;
+  clock: ReturnType<typeof useStageClock>;
 }
 
-export function MainMenu({ frames = displayFrames }: MainMenuProps) {
-  const state = useMenuState(frames);
+/** Everything on the menu, for one screen size: the drawn layers, the scroll view, the button. */
+function Stage({ screen, insets, typesetting, onStart, onShown, clock }: StageProps) {
+  const area = {
+    x: insets.left,
+    y: insets.top,
+    width: Math.max(0, screen.width - insets.left - insets.right),
+    height: Math.max(0, screen.height - insets.top - insets.bottom),
+  };
+  const geometry = useMemo(
+    () => menuGeometry(typesetting, { width: area.width, height: area.height }),
+    [typesetting, area.width, area.height],
+  );
+  const layers = useStageLayers(screen, geometry, clock);
+  const button = useOrnateButton({
+    label: startLabel,
+    onTap: onStart,
+    slot: geometry.layout.button,
+    fontSize: geometry.sizes.button.fontSize,
+    typesetting,
+  });
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+  });
+  const content = [...layers.belowButton, button.layer, ...layers.aboveButton];
+  // After the layers' own layout effects, which draw them in the browser.
+  useLayoutEffect(onShown, [onShown]);
+
+  const { layout } = geometry;
+  return (
+    <>
+      <StageSurface stage={layers.stage} content={content} contentArea={area} scrollY={scrollY} />
+      <Animated.ScrollView
+        style={[
+          styles.placed,
+          { left: area.x, top: area.y, width: area.width, height: area.height },
+        ]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        scrollEnabled={layout.scrolls}
+        testID="menu-scroll"
+      >
+        <View style={{ height: layout.contentHeight }}>
+          <ScrolledLayers layers={content} />
+          {button.target}
+        </View>
+      </Animated.ScrollView>
+    </>
+  );
+}
+
+export function MainMenu() {
   const typesetting = useTypesetting();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const covered = !useIsFocused();
   const [screen, setScreen] = useState<Size | null>(null);
+  const [shown, setShown] = useState(false);
+  const clock = useStageClock(shown);
 
-  useEffect(() => state?.setTickersMuted(covered), [state, covered]);
-
-  const _openWebView = useCallback(() => navigation.push('WebViewPage'), [navigation]);
-
+  const openWebView = useCallback(() => navigation.push('WebViewPage'), [navigation]);
+  const onShown = useCallback(() => {
+    hideLaunchScreen();
+    setShown(true);
+  }, []);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (screen?.width !== width || screen?.height !== height) setScreen({ width, height });
+    if (!sameSize(screen, { width, height })) setScreen({ width, height });
   };
-
-  if (redrawAllLayers && state && typesetting && screen) {
-    return (
-      <View style={styles.screen} testID="main-menu" onLayout={onLayout}>
-        <WholeMenuLayer state={state} typesetting={typesetting} insets={insets} />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.screen} testID="main-menu" onLayout={onLayout}>
-      <StaticLayer layer="tent" />
-      {state ? <SpotlightLayer ctrl={state._spotlightCtrl} /> : null}
-      <StaticLayer layer="stage" />
-      <StaticLayer layer="leftCurtain" />
-      <StaticLayer layer="rightCurtain" />
-      <StaticLayer layer="drape" />
-      {state ? <DustLayer ctrl={state._dustCtrl} /> : null}
-      <StaticLayer layer="vignette" />
-      <View
-        style={[
-          styles.fill,
-          { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left },
-        ]}
-      >
-        {state && typesetting ? (
-          <MenuContent
-            typesetting={typesetting}
-            titleCtrl={state._titleCtrl}
-            frames={frames}
-            onStart={_openWebView}
-          />
-        ) : null}
-      </View>
+      {screen && screen.width > 0 && screen.height > 0 && typesetting ? (
+        <Stage
+          screen={screen}
+          insets={insets}
+          typesetting={typesetting}
+          onStart={openWebView}
+          onShown={onShown}
+          clock={clock}
+        />
+      ) : null}
     </View>
   );
 }
 
-// Box placements of the stage layers; the painters derive every position from these sizes.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: cssColor(stageBlack), overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  stage: { position: 'absolute', left: 0, right: 0, bottom: 0, height: stageHeight },
-  leftCurtain: { position: 'absolute', left: 0, top: 0, bottom: 0, width: curtainWidth },
-  rightCurtain: { position: 'absolute', right: 0, top: 0, bottom: 0, width: curtainWidth },
-  drape: { position: 'absolute', left: 0, top: 0, right: 0, height: drapeHeight },
+  placed: { position: 'absolute' },
 });
-
-const layerStyles: Record<StageLayer, (typeof styles)[keyof typeof styles]> = {
-  tent: styles.fill,
-  stage: styles.stage,
-  leftCurtain: styles.leftCurtain,
-  rightCurtain: styles.rightCurtain,
-  drape: styles.drape,
-  vignette: styles.fill,
-};

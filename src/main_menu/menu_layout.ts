@@ -27,11 +27,13 @@ export function compactness(availableHeight: number): number {
 
 /** The title glow's pulse for the title controller's value: 0.55 to 1.0. */
 export function pulse(titleValue: number): number {
+  'worklet';
   return 0.55 + 0.45 * titleValue;
 }
 
 /** The spotlight's brightness for the spotlight controller's value: 0.78 to 1.0. */
 export function spotlightIntensity(spotlightValue: number): number {
+  'worklet';
   return 0.78 + 0.22 * spotlightValue;
 }
 
@@ -69,6 +71,12 @@ export function menuSizes(c: number): MenuSizes {
     button: { width: s(280, 44), height: s(56, 12), fontSize: s(17, 3) },
     credits: { fontSize: s(11, 1), letterSpacing: s(4, 2) },
   };
+}
+
+/** `r` grown by `m` on every side. */
+export function grow(r: Rect, m: number): Rect {
+  'worklet';
+  return { x: r.x - m, y: r.y - m, width: r.width + 2 * m, height: r.height + 2 * m };
 }
 
 /** Gap between "MORVA" and "TALVEN" in the title block. */

@@ -1,13 +1,15 @@
 // The menu's texts as Skia paragraphs, built for one set of sizes and one column width: the title
 // words, the tagline and the credits line, with their measured sizes. Only the title glows change
-// on a tick; their paragraphs are kept per glow alpha, so a pulse re-uses what it built before.
+// on a tick; the title words are laid out again, on the UI thread, for each glow alpha drawn.
 import {
   FontSlant,
   FontWeight,
   Skia,
   TextAlign,
   type SkParagraph,
+  type SkParagraphBuilder,
   type SkTextShadow,
+  type SkTextStyle,
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../blur';
@@ -62,6 +64,22 @@ const toShadow = (
   blurRadius: blurSigma(blur) * density,
 });
 
+/**
+ * The Skia text style for `spec`. Optional keys are left out rather than set to undefined: the
+ * phone's binding reads a text style's keys by presence and converts whatever it finds.
+ */
+function textStyle(spec: TextSpec, density = 1): SkTextStyle {
+  return {
+    fontFamilies: menuFamilies,
+    fontSize: spec.fontSize,
+    letterSpacing: spec.letterSpacing,
+    fontStyle: { weight: spec.weight, slant: spec.italic ? FontSlant.Italic : FontSlant.Upright },
+    color: Skia.Color(spec.color),
+    ...(spec.height === undefined ? {} : { heightMultiplier: spec.height }),
+    ...(spec.shadows ? { shadows: spec.shadows.map((shadow) => toShadow(shadow, density)) } : {}),
+  };
+}
+
 /** A laid-out paragraph: `width` × `height` is the box the toolkit would give the text. */
 export interface LaidOutText {
   readonly paragraph: SkParagraph;
@@ -80,17 +98,7 @@ export function layoutText(
   maxWidth?: number,
 ): LaidOutText {
   const builder = paragraphBuilder(fonts, { textAlign: spec.align ?? TextAlign.Left });
-  // Optional keys are left out rather than set to undefined: the phone's binding reads a text
-  // style's keys by presence and converts whatever it finds.
-  builder.pushStyle({
-    fontFamilies: menuFamilies,
-    fontSize: spec.fontSize,
-    letterSpacing: spec.letterSpacing,
-    fontStyle: { weight: spec.weight, slant: spec.italic ? FontSlant.Italic : FontSlant.Upright },
-    color: Skia.Color(spec.color),
-    ...(spec.height === undefined ? {} : { heightMultiplier: spec.height }),
-    ...(spec.shadows ? { shadows: spec.shadows.map((shadow) => toShadow(shadow, density)) } : {}),
-  });
+  builder.pushStyle(textStyle(spec, density));
   builder.addText(text);
   const paragraph = builder.build();
   const limit = maxWidth ?? 1e6;
@@ -101,39 +109,72 @@ export function layoutText(
   return { paragraph, width, height: Math.ceil(paragraph.getHeight()) };
 }
 
-/** A word that is scaled down (never up) to fit the column, centred. */
+/**
+ * A word that is scaled down (never up) to fit the column, centred. Its glow pulses, so the title
+ * lays the word out afresh for each glow alpha it draws (`glowingWord`), on the UI thread: the
+ * builder, the style and the glow are kept here as plain data and host objects for that.
+ */
 export interface FittedWord {
   readonly scale: number;
   readonly width: number;
   readonly height: number;
-  /** The word's paragraph with its glow at the given alpha. */
-  withGlow(alpha: number): SkParagraph;
+  readonly text: string;
+  /** The word's width before scaling: the width it is laid out at. */
+  readonly layoutWidth: number;
+  /** The one builder the word's paragraphs are made with (a builder cannot be disposed). */
+  readonly builder: SkParagraphBuilder;
+  /** The text style without shadows. */
+  readonly style: SkTextStyle;
+  /** The glow's colour (its alpha is the pulse's) and its sigma for the display and the scale. */
+  readonly glowColor: number;
+  readonly glowSigma: number;
+  /** The hard shadow, drawn after the glow. */
+  readonly hardShadow: SkTextShadow;
+}
+
+interface WordSpec extends TextSpec {
+  glow: { color: number; blur: number };
+  hard: ShadowSpec;
+}
+
+/** The word's paragraph with its glow at `alpha`: dispose it once it has been painted. */
+export function glowingWord(word: FittedWord, alpha: number): SkParagraph {
+  'worklet';
+  const glow = {
+    color: Skia.Color(((alpha << 24) | (word.glowColor & 0xffffff)) >>> 0),
+    offset: { x: 0, y: 0 },
+    blurRadius: word.glowSigma,
+  };
+  word.builder.reset();
+  word.builder.pushStyle({ ...word.style, shadows: [glow, word.hardShadow] });
+  word.builder.addText(word.text);
+  const paragraph = word.builder.build();
+  paragraph.layout(word.layoutWidth);
+  return paragraph;
 }
 
 function fittedWord(
   typesetting: Typesetting,
   text: string,
-  spec: (glowAlpha: number) => TextSpec,
+  spec: WordSpec,
   columnWidth: number,
 ): FittedWord {
-  const glows = new Map<number, SkParagraph>();
-  const natural = layoutText(typesetting, text, spec(0));
+  const natural = layoutText(typesetting, text, { ...spec, shadows: [spec.hard] });
+  natural.paragraph.dispose();
   const scale = natural.width > columnWidth ? columnWidth / natural.width : 1;
   // The word is drawn scaled down, glow included; a shadow's blur ignores that transform, so the
-  // glows are set for the scaled word's share of a device pixel.
-  const scaled = { ...typesetting, density: typesetting.density * scale };
+  // glow is set for the scaled word's share of a device pixel.
   return {
     scale,
     width: natural.width * scale,
     height: natural.height * scale,
-    withGlow(alpha) {
-      let paragraph = glows.get(alpha);
-      if (!paragraph) {
-        paragraph = layoutText(scaled, text, spec(alpha)).paragraph;
-        glows.set(alpha, paragraph);
-      }
-      return paragraph;
-    },
+    text,
+    layoutWidth: natural.width,
+    builder: paragraphBuilder(typesetting.fonts, { textAlign: TextAlign.Left }),
+    style: textStyle({ ...spec, shadows: undefined }),
+    glowColor: spec.glow.color,
+    glowSigma: blurSigma(spec.glow.blur) * (typesetting.density * scale),
+    hardShadow: toShadow(spec.hard, typesetting.density),
   };
 }
 
@@ -149,9 +190,15 @@ export interface MenuTexts {
 }
 
 /** Glow alpha of "MORVA" at pulse g: crimson at opacity 0.55 × g. */
-export const morvaGlowAlpha = (g: number) => withOpacity(crimson, 0.55 * g) >>> 24;
+export function morvaGlowAlpha(g: number): number {
+  'worklet';
+  return withOpacity(crimson, 0.55 * g) >>> 24;
+}
 /** Glow alpha of "TALVEN" at pulse g: oxblood at opacity 0.9 × g. */
-export const talvenGlowAlpha = (g: number) => withOpacity(oxblood, 0.9 * g) >>> 24;
+export function talvenGlowAlpha(g: number): number {
+  'worklet';
+  return withOpacity(oxblood, 0.9 * g) >>> 24;
+}
 
 export function buildMenuTexts(
   typesetting: Typesetting,
@@ -172,32 +219,28 @@ export function buildMenuTexts(
   const morva = fittedWord(
     typesetting,
     'MORVA',
-    (alpha) => ({
+    {
       ...sizes.morva,
       weight: FontWeight.Black,
       color: 0xffffffff,
       height: 1,
-      shadows: [
-        { color: ((alpha << 24) | (crimson & 0xffffff)) >>> 0, blur: 24 },
-        { color: ink, dx: 4, dy: 4 },
-      ],
-    }),
+      glow: { color: crimson, blur: 24 },
+      hard: { color: ink, dx: 4, dy: 4 },
+    },
     columnWidth,
   );
   const talven = fittedWord(
     typesetting,
     'TALVEN',
-    (alpha) => ({
+    {
       ...sizes.talven,
       weight: FontWeight.Black,
       italic: true,
       color: crimson,
       height: 1,
-      shadows: [
-        { color: ((alpha << 24) | (oxblood & 0xffffff)) >>> 0, blur: 22 },
-        { color: ink, dx: 3, dy: 3 },
-      ],
-    }),
+      glow: { color: oxblood, blur: 22 },
+      hard: { color: ink, dx: 3, dy: 3 },
+    },
     columnWidth,
   );
   const tagline = layoutText(

@@ -1,105 +1,174 @@
 // The menu's start button: a gold-framed face that lights on hover or press and sinks 2 px while
-// pressed. The box's decoration, offset and size move over 140 ms; the label's look changes at once.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+// pressed. The face is drawn on the stage (a layer of the stage surface); over it lies a clear view
+// that takes the pointer. Touch and hover are recognised on the UI thread, where they start the
+// face's 140 ms transition at once; the label's look changes at once; a completed tap lets go of
+// the button, then runs `onTap` on the JavaScript thread.
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnUI } from 'react-native-worklets';
 
-import type { FrameSource } from '../platform/animation';
-import { displayFrames } from '../platform/animation';
-import { PaintedLayer } from '../platform/painting';
+import { useAnimatedPicture } from '../platform/animated_picture';
+import { useDisposeReplaced } from '../platform/retire';
+import type { StageLayer } from '../platform/stage_surface_types';
+import { tapGesture, TouchTarget } from '../platform/touch_target';
+import { recordIn } from './layer_recording';
+import { grow, type Rect } from './menu_layout';
 import type { Typesetting } from './menu_texts';
 import {
   buttonGlowMargin,
+  disposeFacePaints,
   faceDecoration,
+  faceLabels,
+  facePaints,
   lerpDecoration,
-  OrnateButtonFacePainter,
+  paintButtonFace,
   sameDecoration,
   type FaceDecoration,
+  type FaceLabels,
+  type FacePaints,
 } from './ornate_button_face';
-
-export { _CornerDiamond } from './ornate_button_face';
 
 export const transitionMs = 140;
 
-/** The shown decoration, moving linearly to `target` over 140 ms from wherever it is. */
-function useDecorationTransition(target: FaceDecoration, frames: FrameSource): FaceDecoration {
-  const [shown, setShown] = useState(target);
-  // The decoration last shown, read when a new transition starts from wherever it is.
-  const shownRef = useRef(target);
+/** The button's state on the UI thread: the two flags and the face's running transition. */
+interface ButtonState {
+  readonly pressed: SharedValue<boolean>;
+  readonly hovered: SharedValue<boolean>;
+  /** The decoration the running transition started from, the one it goes to, and how far. */
+  readonly from: SharedValue<FaceDecoration>;
+  readonly to: SharedValue<FaceDecoration>;
+  readonly progress: SharedValue<number>;
+}
 
-  useEffect(() => {
-    const from = shownRef.current;
-    if (sameDecoration(from, target)) return;
-    let start: number | null = null;
-    const unsubscribe = frames.subscribe((timestamp) => {
-      start ??= timestamp;
-      const t = Math.min(1, (timestamp - start) / transitionMs);
-      shownRef.current = lerpDecoration(from, target, t);
-      setShown(shownRef.current);
-      if (t >= 1) unsubscribe();
-    });
-    return unsubscribe;
-  }, [target, frames]);
+/** The decoration shown now. */
+function shownDecoration(state: ButtonState): FaceDecoration {
+  'worklet';
+  return lerpDecoration(state.from.get(), state.to.get(), state.progress.get());
+}
 
-  return shown;
+/** Starts a transition from what is shown to the look of the current flags and `size`. */
+function retarget(state: ButtonState, size: { width: number; height: number }): void {
+  'worklet';
+  const lit = state.pressed.get() || state.hovered.get();
+  const target = faceDecoration(lit, state.pressed.get(), size.width, size.height);
+  if (sameDecoration(target, state.to.get())) return;
+  state.from.set(shownDecoration(state));
+  state.to.set(target);
+  state.progress.set(0);
+  state.progress.set(withTiming(1, { duration: transitionMs, easing: Easing.linear }));
 }
 
 export interface OrnateButtonProps {
   label: string;
   onTap: () => void;
-  width: number;
-  height: number;
+  /** The button's slot in the column: its width and height, and where it sits. */
+  slot: Rect;
   fontSize: number;
   typesetting: Typesetting;
-  frames?: FrameSource;
 }
 
-export const _OrnateButton = memo(function OrnateButton({
-  label,
-  onTap,
-  width,
-  height,
-  fontSize,
-  typesetting,
-  frames = displayFrames,
-}: OrnateButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const lit = pressed || hovered;
-  const target = useMemo(
-    () => faceDecoration(lit, pressed, width, height),
-    [lit, pressed, width, height],
-  );
-  const decoration = useDecorationTransition(target, frames);
-  const painter = useMemo(
-    () => new OrnateButtonFacePainter({ decoration, lit, label, fontSize, typesetting }),
-    [decoration, lit, label, fontSize, typesetting],
-  );
-  const m = buttonGlowMargin;
+/** The face as a stage layer, and the clear view over it that takes the pointer. */
+export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: OrnateButtonProps) {
+  const [initial] = useState(() => faceDecoration(false, false, slot.width, slot.height));
+  const state: ButtonState = {
+    pressed: useSharedValue(false),
+    hovered: useSharedValue(false),
+    from: useSharedValue(initial),
+    to: useSharedValue(initial),
+    progress: useSharedValue(1),
+  };
+  const size = { width: slot.width, height: slot.height };
 
-  return (
-    <Pressable
+  // A new size moves the box over the same 140 ms.
+  useEffect(() => {
+    scheduleOnUI(retarget, state, size);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size.width, size.height]);
+
+  const { x, y, width, height } = slot;
+  const face = useMemo(
+    () => ({ labels: faceLabels(typesetting, label, fontSize), paints: facePaints() }),
+    [typesetting, label, fontSize],
+  );
+  useDisposeReplaced(face, disposeFace);
+
+  const picture = useAnimatedPicture(
+    {
+      prepare: () => {
+        'worklet';
+        return {
+          decoration: shownDecoration(state),
+          lit: state.pressed.get() || state.hovered.get(),
+        };
+      },
+      same: (a, b) => {
+        'worklet';
+        return a.lit === b.lit && sameDecoration(a.decoration, b.decoration);
+      },
+      record: ({ decoration, lit }) => {
+        'worklet';
+        const bounds = grow({ x, y, width, height }, buttonGlowMargin);
+        return recordIn(bounds, (canvas) => {
+          'worklet';
+          const look = lit ? face.labels.lit : face.labels.unlit;
+          paintButtonFace(canvas, { x, y, width, height }, decoration, look, face.paints);
+        });
+      },
+    },
+    [face, x, y, width, height],
+  );
+
+  const layer: StageLayer = {
+    name: 'button',
+    bounds: grow(slot, buttonGlowMargin),
+    picture,
+  };
+
+  const gesture = useMemo(() => {
+    const press = (down: boolean) => {
+      'worklet';
+      if (state.pressed.get() === down) return;
+      state.pressed.set(down);
+      retarget(state, size);
+    };
+    // Let go first (the label dims at once), then the action.
+    const tap = tapGesture(press, onTap, 'start-button-tap');
+    const hover = Gesture.Hover()
+      .onBegin(() => {
+        'worklet';
+        state.hovered.set(true);
+        retarget(state, size);
+      })
+      .onFinalize(() => {
+        'worklet';
+        state.hovered.set(false);
+        retarget(state, size);
+      })
+      .withTestId('start-button-hover');
+    return Gesture.Simultaneous(tap, hover);
+    // The shared values are the same on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTap, size.width, size.height]);
+
+  const target = (
+    <TouchTarget
+      gesture={gesture}
       testID="start-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      onPress={onTap}
-      style={[styles.box, { width: decoration.width, height: decoration.height }]}
-    >
-      <PaintedLayer
-        name="button"
-        painter={painter}
-        size={{ width: decoration.width + 2 * m, height: decoration.height + 2 * m }}
-        style={styles.face}
-        pointerEvents="none"
-      />
-    </Pressable>
+      label={label}
+      onActivate={onTap}
+      style={[styles.target, { left: x, top: y, width, height }]}
+    />
   );
-});
+  return { layer, target };
+}
 
-const styles = StyleSheet.create({
-  box: { cursor: 'pointer' },
-  face: { position: 'absolute', left: -buttonGlowMargin, top: -buttonGlowMargin },
-});
+function disposeFace(face: { labels: FaceLabels; paints: FacePaints }): void {
+  'worklet';
+  face.labels.lit.paragraph.dispose();
+  face.labels.unlit.paragraph.dispose();
+  disposeFacePaints(face.paints);
+}
+
+const styles = StyleSheet.create({ target: { position: 'absolute', cursor: 'pointer' } });

@@ -1,23 +1,26 @@
 // The start button's face: box shadow, fill, gold border, inner frame, corner diamonds and label.
-// The canvas reaches `buttonGlowMargin` beyond the box on every side for the shadow's blur.
+// Its picture reaches `buttonGlowMargin` beyond the box on every side for the shadow's blur. The
+// face is recorded on the UI thread at every step of its 140 ms transition, with paints made once.
 import {
   BlurStyle,
   FontWeight,
-  Skia,
   PaintStyle,
+  Skia,
   type SkCanvas,
-  type SkParagraph,
+  type SkPaint,
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../blur';
 import { lerpArgb, withOpacity } from '../color';
 import { crimson, gold, goldDark, goldLight, ink, maroon } from '../palette';
-import type { Painter, Size } from '../platform/painting';
-import { layoutText, type Typesetting } from './menu_texts';
+import type { Rect } from './menu_layout';
+import { layoutText, type LaidOutText, type Typesetting } from './menu_texts';
 
 export const buttonGlowMargin = 40;
 /** How far the face sinks while pressed. */
 export const pressOffset = 2;
+/** The blur radius the shadow's one mask filter is made for; other radii scale it. */
+const shadowBaseRadius = 10;
 
 /** What moves over the 140 ms transition: the box's decoration, its offset and its size. */
 export interface FaceDecoration {
@@ -36,6 +39,7 @@ export function faceDecoration(
   width: number,
   height: number,
 ): FaceDecoration {
+  'worklet';
   return {
     fill: withOpacity(ink, 0.92),
     border: lit ? goldLight : gold,
@@ -47,9 +51,13 @@ export function faceDecoration(
   };
 }
 
-const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+function lerp(a: number, b: number, t: number): number {
+  'worklet';
+  return a + (b - a) * t;
+}
 
 export function lerpDecoration(a: FaceDecoration, b: FaceDecoration, t: number): FaceDecoration {
+  'worklet';
   if (t <= 0) return a;
   if (t >= 1) return b;
   return {
@@ -64,39 +72,43 @@ export function lerpDecoration(a: FaceDecoration, b: FaceDecoration, t: number):
 }
 
 export function sameDecoration(a: FaceDecoration, b: FaceDecoration): boolean {
-  return (Object.keys(a) as (keyof FaceDecoration)[]).every((k) => a[k] === b[k]);
+  'worklet';
+  return (
+    a.fill === b.fill &&
+    a.border === b.border &&
+    a.shadowColor === b.shadowColor &&
+    a.shadowBlur === b.shadowBlur &&
+    a.offsetY === b.offsetY &&
+    a.width === b.width &&
+    a.height === b.height
+  );
 }
 
-/** A 5 × 5 gold square turned by 45° about its centre, drawn with its box's top left at (x, y). */
-export class _CornerDiamond {
-  static readonly size = 5;
+/** A 5 × 5 square turned by 45° about its centre, drawn with its box's top left at (x, y). */
+export const cornerDiamondSize = 5;
 
-  static paint(canvas: SkCanvas, x: number, y: number): void {
-    const half = _CornerDiamond.size / 2;
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(goldLight));
-    canvas.save();
-    canvas.translate(x + half, y + half);
-    canvas.rotate(45, 0, 0);
-    canvas.drawRect(Skia.XYWHRect(-half, -half, _CornerDiamond.size, _CornerDiamond.size), paint);
-    canvas.restore();
-  }
+export function paintCornerDiamond(canvas: SkCanvas, x: number, y: number, paint: SkPaint): void {
+  'worklet';
+  const half = cornerDiamondSize / 2;
+  canvas.save();
+  canvas.translate(x + half, y + half);
+  canvas.rotate(45, 0, 0);
+  canvas.drawRect(
+    { x: -half, y: -half, width: cornerDiamondSize, height: cornerDiamondSize },
+    paint,
+  );
+  canvas.restore();
 }
 
-const labels = new Map<string, SkParagraph>();
+/** The label's two looks, laid out once per label and size. */
+export interface FaceLabels {
+  readonly lit: LaidOutText;
+  readonly unlit: LaidOutText;
+}
 
-/** The label's paragraph, lit or not (kept for the few sizes and looks the button takes). */
-export function labelParagraph(
-  typesetting: Typesetting,
-  label: string,
-  fontSize: number,
-  lit: boolean,
-): SkParagraph {
-  const key = `${label}|${fontSize}|${lit}|${typesetting.density}`;
-  let paragraph = labels.get(key);
-  if (!paragraph || labels.size > 64) {
-    if (labels.size > 64) labels.clear();
-    paragraph = layoutText(typesetting, label, {
+export function faceLabels(typesetting: Typesetting, label: string, fontSize: number): FaceLabels {
+  const look = (lit: boolean) =>
+    layoutText(typesetting, label, {
       fontSize,
       letterSpacing: 5,
       weight: FontWeight.Bold,
@@ -106,85 +118,100 @@ export function labelParagraph(
           ? { color: withOpacity(crimson, 0.6), blur: 10 }
           : { color: withOpacity(crimson, 0.3), blur: 4 },
       ],
-    }).paragraph;
-    labels.set(key, paragraph);
-  }
-  return paragraph;
+    });
+  return { lit: look(true), unlit: look(false) };
 }
 
-function strokeInside(
+/** The paints of one face, made once and reused by every recording. */
+export interface FacePaints {
+  readonly shadow: SkPaint;
+  readonly fill: SkPaint;
+  readonly border: SkPaint;
+  readonly frame: SkPaint;
+  readonly diamond: SkPaint;
+}
+
+export function facePaints(): FacePaints {
+  const shadow = Skia.Paint();
+  // One mask filter for every blur radius (a mask filter cannot be disposed on a phone): it
+  // respects the transform, and the shadow is drawn under the scale that gives the radius's sigma.
+  shadow.setMaskFilter(
+    Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(shadowBaseRadius), true),
+  );
+  const fill = Skia.Paint();
+  const stroke = (width: number) => {
+    const paint = Skia.Paint();
+    paint.setStyle(PaintStyle.Stroke);
+    paint.setStrokeWidth(width);
+    return paint;
+  };
+  const frame = stroke(0.8);
+  frame.setColor(Skia.Color(withOpacity(goldDark, 0.7)));
+  const diamond = Skia.Paint();
+  diamond.setColor(Skia.Color(goldLight));
+  return { shadow, fill, border: stroke(1.4), frame, diamond };
+}
+
+export function disposeFacePaints(paints: FacePaints): void {
+  'worklet';
+  paints.shadow.dispose();
+  paints.fill.dispose();
+  paints.border.dispose();
+  paints.frame.dispose();
+  paints.diamond.dispose();
+}
+
+function strokeInside(canvas: SkCanvas, w: number, h: number, inset: number, paint: SkPaint) {
+  'worklet';
+  const d = inset + paint.getStrokeWidth() / 2;
+  const width = paint.getStrokeWidth();
+  canvas.drawRect(
+    { x: d, y: d, width: w - 2 * inset - width, height: h - 2 * inset - width },
+    paint,
+  );
+}
+
+/**
+ * Paints the face with decoration `d`, its box centred on `slot` horizontally and at its top,
+ * sunk by the decoration's offset; `label` is the lit or unlit label.
+ */
+export function paintButtonFace(
   canvas: SkCanvas,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  width: number,
-  color: number,
-) {
-  const paint = Skia.Paint();
-  paint.setStyle(PaintStyle.Stroke);
-  paint.setStrokeWidth(width);
-  paint.setColor(Skia.Color(color));
-  const d = width / 2;
-  canvas.drawRect(Skia.XYWHRect(x + d, y + d, w - width, h - width), paint);
-}
+  slot: Rect,
+  d: FaceDecoration,
+  label: LaidOutText,
+  paints: FacePaints,
+): void {
+  'worklet';
+  const w = d.width;
+  const h = d.height;
+  canvas.save();
+  canvas.translate(slot.x + (slot.width - w) / 2, slot.y + d.offsetY);
 
-export interface FaceProps {
-  decoration: FaceDecoration;
-  lit: boolean;
-  label: string;
-  fontSize: number;
-  typesetting: Typesetting;
-}
+  // Respecting the transform, the shadow's blur scales with the view's density, and with the
+  // scale drawn under here: the sigma of radius `shadowBlur`.
+  const scale = blurSigma(d.shadowBlur) / blurSigma(shadowBaseRadius);
+  paints.shadow.setColor(Skia.Color(d.shadowColor));
+  canvas.save();
+  canvas.scale(scale, scale);
+  canvas.drawRect(
+    { x: -1 / scale, y: -1 / scale, width: (w + 2) / scale, height: (h + 2) / scale },
+    paints.shadow,
+  );
+  canvas.restore();
 
-export class OrnateButtonFacePainter implements Painter {
-  readonly props: FaceProps;
+  paints.fill.setColor(Skia.Color(d.fill));
+  canvas.drawRect({ x: 0, y: 0, width: w, height: h }, paints.fill);
+  paints.border.setColor(Skia.Color(d.border));
+  strokeInside(canvas, w, h, 0, paints.border);
+  strokeInside(canvas, w, h, 4, paints.frame);
 
-  constructor(props: FaceProps) {
-    this.props = props;
-  }
+  const s = cornerDiamondSize;
+  paintCornerDiamond(canvas, 6, 6, paints.diamond);
+  paintCornerDiamond(canvas, w - 6 - s, 6, paints.diamond);
+  paintCornerDiamond(canvas, 6, h - 6 - s, paints.diamond);
+  paintCornerDiamond(canvas, w - 6 - s, h - 6 - s, paints.diamond);
 
-  paint(canvas: SkCanvas, _size: Size): void {
-    const { decoration: d, lit, label, fontSize, typesetting } = this.props;
-    const w = d.width;
-    const h = d.height;
-    canvas.save();
-    canvas.translate(buttonGlowMargin, buttonGlowMargin + d.offsetY);
-
-    // Respecting the transform, the box shadow's blur scales with the view's density.
-    const shadow = Skia.Paint();
-    shadow.setColor(Skia.Color(d.shadowColor));
-    shadow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(d.shadowBlur), true));
-    canvas.drawRect(Skia.XYWHRect(-1, -1, w + 2, h + 2), shadow);
-
-    const fill = Skia.Paint();
-    fill.setColor(Skia.Color(d.fill));
-    canvas.drawRect(Skia.XYWHRect(0, 0, w, h), fill);
-    strokeInside(canvas, 0, 0, w, h, 1.4, d.border);
-    strokeInside(canvas, 4, 4, w - 8, h - 8, 0.8, withOpacity(goldDark, 0.7));
-
-    const s = _CornerDiamond.size;
-    _CornerDiamond.paint(canvas, 6, 6);
-    _CornerDiamond.paint(canvas, w - 6 - s, 6);
-    _CornerDiamond.paint(canvas, 6, h - 6 - s);
-    _CornerDiamond.paint(canvas, w - 6 - s, h - 6 - s);
-
-    const paragraph = labelParagraph(typesetting, label, fontSize, lit);
-    const labelWidth = Math.ceil(paragraph.getMaxIntrinsicWidth());
-    const labelHeight = Math.ceil(paragraph.getHeight());
-    paragraph.paint(canvas, (w - labelWidth) / 2, (h - labelHeight) / 2);
-    canvas.restore();
-  }
-
-  shouldRepaint(old: OrnateButtonFacePainter): boolean {
-    const a = old.props;
-    const b = this.props;
-    return (
-      !sameDecoration(a.decoration, b.decoration) ||
-      a.lit !== b.lit ||
-      a.label !== b.label ||
-      a.fontSize !== b.fontSize ||
-      a.typesetting !== b.typesetting
-    );
-  }
+  label.paragraph.paint(canvas, (w - label.width) / 2, (h - label.height) / 2);
+  canvas.restore();
 }

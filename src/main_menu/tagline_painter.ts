@@ -1,8 +1,8 @@
-// The tagline under the title, centred in the column and wrapped there; its canvas reaches
+// The tagline under the title, centred in the column and wrapped there; its layer reaches
 // `taglineShadowMargin` beyond the text box for the soft ink shadow.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import type { Painter, Size } from '../platform/painting';
+import type { Bleed, Painter, Size } from '../platform/painting';
 import type { MenuTexts } from './menu_texts';
 
 export const taglineShadowMargin = 16;
@@ -15,7 +15,13 @@ export class TaglinePainter implements Painter {
   }
 
   paint(canvas: SkCanvas, _size: Size): void {
-    this.texts.tagline.paragraph.paint(canvas, taglineShadowMargin, taglineShadowMargin);
+    this.texts.tagline.paragraph.paint(canvas, 0, 0);
+  }
+
+  /** The soft shadow reaches past the text box. */
+  bleed(): Bleed {
+    const m = taglineShadowMargin;
+    return { left: m, top: m, right: m, bottom: m };
   }
 
   shouldRepaint(old: TaglinePainter): boolean {

@@ -1,9 +1,18 @@
-// Route options of the game screen pushed from the menu: an opaque page that fades in linearly
-// over 420 ms (its opacity is the route's progress); closing keeps the navigator's default timing.
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+// Route options of the game screen pushed from the menu: an opaque page whose opacity is the
+// route's progress, running linearly over 420 ms both ways. Both specs are set: the navigator's
+// default for closing depends on the Android version (an eased 400 ms scale spec on Android
+// 10 to 13, a different one before and after), and the fade must look the same on every phone.
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-export const webViewOpenDurationMs = 420;
+import { coveringRouteListeners } from './stage_cover';
+
+export const webViewFadeMs = 420;
+
+const fade: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: webViewFadeMs, easing: Easing.linear },
+};
 
 export const webViewRouteOptions: StackNavigationOptions = {
   presentation: 'card',
@@ -11,15 +20,12 @@ export const webViewRouteOptions: StackNavigationOptions = {
   animation: 'fade',
   cardOverlayEnabled: false,
   gestureEnabled: false,
-  // The menu stays laid out beneath (covered, its tickers muted): hiding it would hand its
-  // canvases a zero size and make them draw again when it comes back.
+  // The menu stays laid out beneath (covered, its clock stopped): hiding it would hand its
+  // surface a zero size and make it draw again when it comes back.
   detachPreviousScreen: false,
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
-  transitionSpec: {
-    open: {
-      animation: 'timing',
-      config: { duration: webViewOpenDurationMs, easing: Easing.linear },
-    },
-    close: TransitionPresets.DefaultTransition.transitionSpec.close,
-  },
+  transitionSpec: { open: fade, close: fade },
 };
+
+/** The game screen covers the menu from the end of its fade in to the start of its fade out. */
+export const webViewRouteListeners = coveringRouteListeners;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../color';
 import { crimson, oxblood, stageBlack } from '../palette';
 import { useAnimationValue, type AnimationController } from '../platform/animation';
-import { PaintedLayer } from '../platform/painting';
+import { PaintedLayer } from '../platform/painted_layer';
 import { textShadowRadius } from '../platform/text_shadow';
 import { loadingText } from './loading_text';
 import { PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';

@@ -1,6 +1,6 @@
 // The back button's arrow: nine crimson 4×4 cells of a 5×5 grid forming a left-pointing arrow,
 // anchored at the canvas's top-left corner whatever the canvas size.
-import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
 import { crimson } from '../palette';
 import type { Painter } from '../platform/painting';
@@ -20,13 +20,28 @@ export const arrowCells: readonly (readonly [number, number])[] = [
   [4, 2],
 ];
 
+/** Paints the arrow with its top left at (x, y), in `paint` (crimson). */
+export function paintArrow(canvas: SkCanvas, x: number, y: number, paint: SkPaint): void {
+  'worklet';
+  for (const [c, r] of arrowCells) {
+    canvas.drawRect(
+      { x: x + c * arrowCell, y: y + r * arrowCell, width: arrowCell, height: arrowCell },
+      paint,
+    );
+  }
+}
+
+export function arrowPaint(): SkPaint {
+  const paint = Skia.Paint();
+  paint.setColor(Skia.Color(crimson));
+  return paint;
+}
+
 export class PixelArrowPainter implements Painter {
   paint(canvas: SkCanvas): void {
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(crimson));
-    for (const [c, r] of arrowCells) {
-      canvas.drawRect(Skia.XYWHRect(c * arrowCell, r * arrowCell, arrowCell, arrowCell), paint);
-    }
+    const paint = arrowPaint();
+    paintArrow(canvas, 0, 0, paint);
+    paint.dispose();
   }
 
   shouldRepaint(): boolean {

@@ -1,45 +1,44 @@
 // The pixel-art back button: a dark bordered face with a red arrow over a hard maroon shadow. A
-// finger down pushes the face onto the shadow over 60 ms; a completed tap lifts it and runs `onTap`.
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// finger down pushes the face onto the shadow over 60 ms; a completed tap lifts it and runs
+// `onTap`. The touch is recognised on the UI thread (touch_target.tsx), where the face's motion
+// starts at once and its picture is recorded at every step; `onTap` runs after the lift.
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AnimationController, useAnimationValue } from '../platform/animation';
-import { PaintedLayer } from '../platform/painting';
-import { PixelArrowPainter } from './pixel_arrow_painter';
+import { recordIn } from '../main_menu/layer_recording';
+import { useAnimatedPicture } from '../platform/animated_picture';
+import { useDisposeReplaced } from '../platform/retire';
+import { LayerSurface } from '../platform/stage_surface';
+import { tapGesture, TouchTarget } from '../platform/touch_target';
+import { arrowPaint, paintArrow } from './pixel_arrow_painter';
 import {
-  PixelBackButtonPainter,
+  bodyPaints,
   buttonCanvasSize,
   buttonGlowMargin,
   buttonHeight,
   buttonWidth,
+  disposeBodyPaints,
   faceHeight,
   faceWidth,
+  paintBackButtonBody,
   pressDepth,
+  type BodyPaints,
 } from './pixel_back_button_painter';
 
 const faceMotionMs = 60;
-const arrowSize = { width: 20, height: 20 } as const;
-const arrowPainter = new PixelArrowPainter();
+const arrowSize = 20;
+const canvasBounds = { x: 0, y: 0, ...buttonCanvasSize };
 
-/**
- * The face's offset, moving linearly over `faceMotionMs` towards the position that matches the
- * press, always from wherever it is when the press changes.
- */
-class FaceMotion {
-  readonly controller = new AnimationController({ durationMs: faceMotionMs });
-  private from = 0;
-  private to = 0;
+interface ButtonPaints {
+  readonly body: BodyPaints;
+  readonly arrow: ReturnType<typeof arrowPaint>;
+}
 
-  get offset(): number {
-    return this.from + (this.to - this.from) * this.controller.value;
-  }
-
-  moveTo(target: number): void {
-    if (target === this.to) return;
-    this.from = this.offset;
-    this.to = target;
-    this.controller.forward({ from: 0 });
-  }
+function disposePaints(paints: ButtonPaints): void {
+  'worklet';
+  disposeBodyPaints(paints.body);
+  paints.arrow.dispose();
 }
 
 export interface PixelBackButtonProps {
@@ -48,53 +47,74 @@ export interface PixelBackButtonProps {
 
 /** The button; `onTap` runs when a tap on it completes. */
 export function PixelBackButton({ onTap }: PixelBackButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const [motion] = useState(() => new FaceMotion());
-  useAnimationValue(motion.controller);
-  useEffect(() => () => motion.controller.dispose(), [motion]);
-  const offset = motion.offset;
-  const press = (down: boolean) => {
-    setPressed(down);
-    motion.moveTo(down ? pressDepth : 0);
-  };
+  const offset = useSharedValue(0);
+  const paints = useMemo<ButtonPaints>(() => ({ body: bodyPaints(), arrow: arrowPaint() }), []);
+  const picture = useAnimatedPicture(
+    {
+      prepare: () => {
+        'worklet';
+        return offset.get();
+      },
+      same: (a, b) => {
+        'worklet';
+        return a === b;
+      },
+      record: (faceOffset) => {
+        'worklet';
+        return recordIn(canvasBounds, (canvas) => {
+          'worklet';
+          paintBackButtonBody(canvas, faceOffset, paints.body);
+          const m = buttonGlowMargin + faceOffset;
+          paintArrow(
+            canvas,
+            m + (faceWidth - arrowSize) / 2,
+            m + (faceHeight - arrowSize) / 2,
+            paints.arrow,
+          );
+        });
+      },
+    },
+    [paints],
+  );
+  useDisposeReplaced(paints, disposePaints);
+
+  const gesture = useMemo(() => {
+    const press = (down: boolean) => {
+      'worklet';
+      offset.set(
+        withTiming(down ? pressDepth : 0, {
+          duration: faceMotionMs,
+          easing: Easing.linear,
+        }),
+      );
+    };
+    // The face goes back first; only a completed tap then runs onTap.
+    return tapGesture(press, onTap, 'pixel-back-button-tap');
+  }, [offset, onTap]);
 
   return (
-    <Pressable
+    <TouchTarget
+      gesture={gesture}
       testID="pixel-back-button"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      accessibilityState={{ selected: pressed }}
-      onPressIn={() => press(true)}
-      // Released or cancelled: the face goes back first; only a completed tap then runs onTap.
-      onPressOut={() => press(false)}
-      onPress={() => onTap()}
+      label="Back"
+      onActivate={onTap}
       style={styles.box}
     >
-      <PaintedLayer
-        name="back-button"
-        painter={new PixelBackButtonPainter(offset)}
-        size={buttonCanvasSize}
+      <LayerSurface
+        layers={[{ name: 'back-button', bounds: canvasBounds, picture }]}
         style={styles.body}
-        pointerEvents="none"
       />
-      <View
-        pointerEvents="none"
-        style={[
-          styles.arrow,
-          {
-            left: offset + (faceWidth - arrowSize.width) / 2,
-            top: offset + (faceHeight - arrowSize.height) / 2,
-          },
-        ]}
-      >
-        <PaintedLayer name="back-arrow" painter={arrowPainter} size={arrowSize} />
-      </View>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: buttonWidth, height: buttonHeight },
-  body: { position: 'absolute', left: -buttonGlowMargin, top: -buttonGlowMargin },
-  arrow: { position: 'absolute', width: arrowSize.width, height: arrowSize.height },
+  body: {
+    position: 'absolute',
+    left: -buttonGlowMargin,
+    top: -buttonGlowMargin,
+    width: buttonCanvasSize.width,
+    height: buttonCanvasSize.height,
+  },
 });

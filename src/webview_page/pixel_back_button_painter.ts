@@ -1,7 +1,13 @@
 // The back button's body: the fixed maroon shadow block and, over it, the face (dark fill, oxblood
 // border and glow) at a press offset from 0 (at rest) to 3 (pressed, exactly over the shadow). The
 // canvas reaches `buttonGlowMargin` beyond the button on every side so the glow is not cut off.
-import { BlurStyle, PaintStyle, Skia, type SkCanvas } from '@shopify/react-native-skia';
+import {
+  BlurStyle,
+  PaintStyle,
+  Skia,
+  type SkCanvas,
+  type SkPaint,
+} from '@shopify/react-native-skia';
 
 import { blurSigma } from '../blur';
 import { withOpacity } from '../color';
@@ -29,44 +35,77 @@ export const buttonCanvasSize = {
   height: buttonHeight + 2 * buttonGlowMargin,
 } as const;
 
+/** The body's paints, made once and reused by every recording. */
+export interface BodyPaints {
+  readonly fill: SkPaint;
+  readonly glow: SkPaint;
+  readonly border: SkPaint;
+}
+
+export function bodyPaints(): BodyPaints {
+  const fill = Skia.Paint();
+  // The glow's blur respects the transform, so it scales with the Skia view's density.
+  const glow = Skia.Paint();
+  glow.setColor(Skia.Color(withOpacity(oxblood, glowOpacity)));
+  glow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), true));
+  const border = Skia.Paint();
+  border.setStyle(PaintStyle.Stroke);
+  border.setStrokeWidth(borderWidth);
+  border.setColor(Skia.Color(oxblood));
+  return { fill, glow, border };
+}
+
+export function disposeBodyPaints(paints: BodyPaints): void {
+  'worklet';
+  paints.fill.dispose();
+  paints.glow.dispose();
+  paints.border.dispose();
+}
+
+/** Paints the body with the face at `faceOffset` (0 at rest to `pressDepth` pressed). */
+export function paintBackButtonBody(canvas: SkCanvas, faceOffset: number, paints: BodyPaints) {
+  'worklet';
+  const m = buttonGlowMargin;
+  paints.fill.setColor(Skia.Color(maroon));
+  canvas.drawRect(
+    { x: m + pressDepth, y: m + pressDepth, width: faceWidth, height: faceHeight },
+    paints.fill,
+  );
+
+  const x = m + faceOffset;
+  const y = m + faceOffset;
+  canvas.drawRect(
+    {
+      x: x - glowSpread,
+      y: y - glowSpread,
+      width: faceWidth + 2 * glowSpread,
+      height: faceHeight + 2 * glowSpread,
+    },
+    paints.glow,
+  );
+
+  paints.fill.setColor(Skia.Color(backFace));
+  canvas.drawRect({ x, y, width: faceWidth, height: faceHeight }, paints.fill);
+  const inset = borderWidth / 2;
+  canvas.drawRect(
+    {
+      x: x + inset,
+      y: y + inset,
+      width: faceWidth - borderWidth,
+      height: faceHeight - borderWidth,
+    },
+    paints.border,
+  );
+}
+
 export class PixelBackButtonPainter implements Painter {
   /** `faceOffset`: 0 at rest to `pressDepth` pressed. */
   constructor(readonly faceOffset: number) {}
 
   paint(canvas: SkCanvas): void {
-    const m = buttonGlowMargin;
-    const paint = Skia.Paint();
-
-    paint.setColor(Skia.Color(maroon));
-    canvas.drawRect(Skia.XYWHRect(m + pressDepth, m + pressDepth, faceWidth, faceHeight), paint);
-
-    const x = m + this.faceOffset;
-    const y = m + this.faceOffset;
-    // The glow's blur respects the transform, so it scales with the Skia view's density.
-    const glow = Skia.Paint();
-    glow.setColor(Skia.Color(withOpacity(oxblood, glowOpacity)));
-    glow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), true));
-    canvas.drawRect(
-      Skia.XYWHRect(
-        x - glowSpread,
-        y - glowSpread,
-        faceWidth + 2 * glowSpread,
-        faceHeight + 2 * glowSpread,
-      ),
-      glow,
-    );
-
-    paint.setColor(Skia.Color(backFace));
-    canvas.drawRect(Skia.XYWHRect(x, y, faceWidth, faceHeight), paint);
-    const border = Skia.Paint();
-    border.setStyle(PaintStyle.Stroke);
-    border.setStrokeWidth(borderWidth);
-    border.setColor(Skia.Color(oxblood));
-    const inset = borderWidth / 2;
-    canvas.drawRect(
-      Skia.XYWHRect(x + inset, y + inset, faceWidth - borderWidth, faceHeight - borderWidth),
-      border,
-    );
+    const paints = bodyPaints();
+    paintBackButtonBody(canvas, this.faceOffset, paints);
+    disposeBodyPaints(paints);
   }
 
   shouldRepaint(old: PixelBackButtonPainter): boolean {

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./tests/support/skia_environment.js
+ */
+import { frames } from '../support/android_display';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
@@ -23,7 +27,7 @@ describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws nothing until the configuration load has finished, then hides the launch screen', async () => {
+  it('draws nothing until the configuration load has finished, and keeps the launch screen up until the whole menu is drawn', async () => {
     // A load that takes its whole time limit.
     jest
       .spyOn(AppConfigService.instance, 'load')
@@ -51,7 +55,14 @@ describe('start-up', () => {
       jest.advanceTimersByTime(1);
       await started;
     });
-    expect(await screen.findByTestId('main-menu')).toBeTruthy();
+    const menu = await screen.findByTestId('main-menu');
+    // The menu has no size yet: nothing of the stage is drawn, and the launch screen stays.
+    await act(() => frames(2));
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    await act(() => menu.props.onLayout(layout));
+    await act(() => frames(1));
+    expect(screen.getByTestId('stage-surface')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./tests/support/skia_environment.js
+ */
 // The game screen in the navigator, over react-native-webview's own JavaScript with its native side
 // replayed as Android raises it (tests/support/android_web_view.tsx).
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
@@ -15,6 +18,7 @@ import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import { tapOnce } from '../support/android_gestures';
 import {
   androidWebViews,
   morvaWebViewModule,
@@ -26,7 +30,7 @@ jest.mock('../../src/ads/levelplay_ads_service', () =>
 );
 
 // Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
-jest.mock('../../src/platform/painting', () =>
+jest.mock('../../src/platform/painted_layer', () =>
   jest.requireActual('../support/component_mocks').paintingModule(),
 );
 
@@ -281,7 +285,11 @@ describe('the game screen', () => {
   it.each([
     [
       'the back button while loading',
-      () => fireEvent.press(screen.getByTestId('pixel-back-button')),
+      () =>
+        act(() => {
+          tapOnce('pixel-back-button-tap');
+          jest.advanceTimersByTime(0);
+        }),
     ],
     [
       'the system back after a second page',

@@ -1,58 +1,99 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment ./tests/support/skia_environment.js
+ */
+// The pixel back button on a phone: its touches recognised on the UI thread (gesture events as
+// the gesture library delivers them there), its face drawn from a picture recorded there at every
+// step of its 60 ms motion, on a 60 Hz display.
+import { flushJs, frames } from '../support/android_display';
+import { act, render, screen } from '@testing-library/react-native';
+import type { SkPicture } from '@shopify/react-native-skia';
 
+import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
 import { PixelBackButton } from '../../src/webview_page/pixel_back_button';
+import {
+  buttonCanvasSize,
+  buttonGlowMargin as m,
+  faceHeight,
+  faceWidth,
+  PixelBackButtonPainter,
+} from '../../src/webview_page/pixel_back_button_painter';
+import { cancel, press, release } from '../support/android_gestures';
+import { painterOf, renderWith } from '../support/pixels';
+import { pictureNodes } from '../support/stage_tree';
 
-// Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
-jest.mock('../../src/platform/painting', () =>
-  jest.requireActual('../support/component_mocks').paintingModule(),
-);
+const tap = 'pixel-back-button-tap';
 
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+/** The button's picture as drawn now, as RGBA bytes. */
+function shown(): Uint8Array {
+  const node = pictureNodes(screen.getByTestId('pixel-back-button'))[0];
+  const picture = (node.props.picture as { value: SkPicture }).value;
+  return renderWith(buttonCanvasSize, (canvas) => canvas.drawPicture(picture)).rgba;
+}
 
-const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const faceOffset = () => screen.getByTestId('painted-back-button').props.painter.faceOffset;
-const button = () => screen.getByTestId('pixel-back-button');
+/** The button drawn by its painters with the face at `offset`. */
+function faceAt(offset: number): Uint8Array {
+  const body = new PixelBackButtonPainter(offset);
+  const arrow = new PixelArrowPainter();
+  const draw = painterOf((canvas) => {
+    body.paint(canvas);
+    canvas.translate(m + offset + (faceWidth - 20) / 2, m + offset + (faceHeight - 20) / 2);
+    arrow.paint(canvas);
+  });
+  return renderWith(buttonCanvasSize, (canvas) => draw.paint(canvas, buttonCanvasSize)).rgba;
+}
+
+const same = (a: Uint8Array, b: Uint8Array) => a.every((v, i) => Math.abs(v - b[i]) <= 1);
 
 describe('the pixel back button', () => {
-  it('moves the face onto the shadow over 60 ms and runs onTap once, on lifting the finger', async () => {
+  it('moves the face onto the shadow over 60 ms and runs onTap once, after lifting it', async () => {
     const onTap = jest.fn();
     await render(<PixelBackButton onTap={onTap} />);
-    expect(faceOffset()).toBe(0);
-    await fireEvent(button(), 'pressIn');
-    await run(30);
-    expect(faceOffset()).toBeGreaterThan(0.5);
-    expect(faceOffset()).toBeLessThan(2.5);
-    await run(40);
-    expect(faceOffset()).toBe(3);
-    expect(screen.getByTestId('painted-back-arrow').parent?.props.style).toEqual(
-      expect.arrayContaining([{ left: 3 + 16.5, top: 3 + 12.5 }]),
-    );
+    expect(same(shown(), faceAt(0))).toBe(true);
+    await act(() => {
+      press(tap);
+      frames(2);
+    });
+    // Under way: neither at rest nor pressed.
+    expect(same(shown(), faceAt(0))).toBe(false);
+    expect(same(shown(), faceAt(3))).toBe(false);
+    await act(() => frames(3));
+    expect(same(shown(), faceAt(3))).toBe(true);
     expect(onTap).not.toHaveBeenCalled();
-    await fireEvent(button(), 'pressOut');
-    await fireEvent.press(button());
+
+    await act(() => {
+      release(tap);
+      flushJs();
+    });
     expect(onTap).toHaveBeenCalledTimes(1);
-    await run(70);
-    expect(faceOffset()).toBe(0);
+    await act(() => frames(5));
+    expect(same(shown(), faceAt(0))).toBe(true);
   });
 
   it('returns the face from wherever it is when the press is cancelled, without onTap', async () => {
     const onTap = jest.fn();
     await render(<PixelBackButton onTap={onTap} />);
-    await fireEvent(button(), 'pressIn');
-    await run(30);
-    const midway = faceOffset();
-    await fireEvent(button(), 'pressOut');
-    await run(1);
+    await act(() => {
+      press(tap);
+      frames(2);
+    });
+    const midway = shown();
+    await act(() => {
+      cancel(tap);
+      frames(1);
+    });
     // Heading back from the midway point, not jumping to the end of the press first.
-    expect(faceOffset()).toBeLessThanOrEqual(midway);
-    await run(70);
-    expect(faceOffset()).toBe(0);
+    expect(same(shown(), faceAt(3))).toBe(false);
+    expect(same(shown(), midway)).toBe(false);
+    await act(() => frames(5));
+    expect(same(shown(), faceAt(0))).toBe(true);
+    await act(() => flushJs());
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('takes touches on its whole 56 × 48 box; the drawn layers take none', async () => {
+  it('takes touches on its whole 56 × 48 box; its drawing takes none', async () => {
     await render(<PixelBackButton onTap={() => undefined} />);
-    expect(button()).toHaveStyle({ width: 56, height: 48 });
-    expect(screen.getByTestId('painted-back-arrow').parent?.props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('pixel-back-button')).toHaveStyle({ width: 56, height: 48 });
+    const surface = pictureNodes(screen.getByTestId('pixel-back-button'))[0].parent;
+    expect(surface?.props.pointerEvents).toBe('none');
   });
 });

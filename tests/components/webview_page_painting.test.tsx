@@ -1,16 +1,18 @@
 /**
  * @jest-environment ./tests/support/skia_environment.js
  */
-// The game screen's drawing as the phone does it: its painted layers record real pictures over
-// CanvasKit behind the native binding's rules, and the LOADING caption's glow is sized for the
-// display's density.
+// The game screen's drawing as the phone does it: its painted layers and its back button record
+// real pictures over CanvasKit behind the native binding's rules, and the LOADING caption's glow
+// is sized for the display's density.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paintStats } from '../../src/platform/painting';
+import { press } from '../support/android_gestures';
+import { pictureNodes } from '../support/stage_tree';
 import type { RootStackParamList } from '../../src/app/routes';
 import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
@@ -28,31 +30,53 @@ const metrics = {
 beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterAll(() => jest.useRealTimers());
 
+const renderGameScreen = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WebViewPage" component={WebViewPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+
 describe('the game screen on the phone', () => {
-  it('records its spinner, back button and arrow through the binding, and again as they move', async () => {
+  it('records its spinner and its back button through the binding, and again as they move', async () => {
     paintStats.reset();
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="WebViewPage" component={WebViewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    await renderGameScreen();
     await act(() => jest.advanceTimersByTime(300));
-    for (const layer of ['loader-spinner', 'back-button', 'back-arrow']) {
-      expect([layer, paintStats.count(layer) > 0]).toEqual([layer, true]);
-    }
+    expect(paintStats.count('loader-spinner')).toBeGreaterThan(0);
     const spinner = paintStats.count('loader-spinner');
-    const body = paintStats.count('back-button');
+    const backButton = () => {
+      const [node] = pictureNodes(screen.getByTestId('pixel-back-button'));
+      return (node.props.picture as { value: unknown }).value;
+    };
+    const atRest = backButton();
     await act(() => jest.advanceTimersByTime(300));
     expect(paintStats.count('loader-spinner')).toBeGreaterThan(spinner);
-    // A finger down pushes the face onto its shadow over 60 ms: the body records as it moves.
-    await fireEvent(screen.getByTestId('pixel-back-button'), 'pressIn');
-    await act(() => jest.advanceTimersByTime(100));
-    expect(paintStats.count('back-button')).toBeGreaterThan(body);
-    expect(paintStats.count('back-arrow')).toBe(1);
+    expect(backButton()).toBe(atRest);
+    // A finger down pushes the face onto its shadow over 60 ms: its picture is recorded anew.
+    await act(() => {
+      press('pixel-back-button-tap');
+      jest.advanceTimersByTime(100);
+    });
+    expect(backButton()).not.toBe(atRest);
+  });
+
+  it('covers the page with an opaque stage-black overlay, under the back button', async () => {
+    await renderGameScreen();
+    const overlay = screen.getByTestId('loading-overlay');
+    const style = StyleSheet.flatten(overlay.props.style);
+    expect(style.backgroundColor).toBe('#0A0608');
+    expect(style.opacity ?? 1).toBe(1);
+    // Later siblings draw above earlier ones; nothing lifts the overlay over the button.
+    const page = screen.getByTestId('webview-page');
+    const order = page.children.map((child) =>
+      typeof child === 'string' ? child : child.props.testID,
+    );
+    expect(order.indexOf('back-button-position')).toBeGreaterThan(order.indexOf('loading-overlay'));
+    expect([style.zIndex, style.elevation]).toEqual([undefined, undefined]);
   });
 
   it.each([

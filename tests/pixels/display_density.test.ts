@@ -6,6 +6,7 @@ import type { SkCanvas, SkParagraph } from '@shopify/react-native-skia';
 import { menuSizes } from '../../src/main_menu/menu_layout';
 import {
   buildMenuTexts,
+  glowingWord,
   morvaGlowAlpha,
   talvenGlowAlpha,
   type FittedWord,
@@ -14,18 +15,24 @@ import {
 import {
   buttonGlowMargin,
   faceDecoration,
-  labelParagraph,
-  OrnateButtonFacePainter,
+  faceLabels,
+  facePaints,
+  paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
 import { TaglinePainter, taglineShadowMargin } from '../../src/main_menu/tagline_painter';
-import { TitleBlockPainter, titleGlowMargin } from '../../src/main_menu/title_block_painter';
+import {
+  morvaMaskPaint,
+  paintTitle,
+  titleBoxes,
+  titleGlowMargin,
+} from '../../src/main_menu/title_block_painter';
 import type { Painter, Size } from '../../src/platform/painting';
 import { loadedFonts } from '../../src/platform/fonts';
 import {
   PixelBackButtonPainter,
   buttonCanvasSize,
 } from '../../src/webview_page/pixel_back_button_painter';
-import { inkBounds, renderOnDisplay } from '../support/pixels';
+import { inkBounds, painterOf, renderOnDisplay } from '../support/pixels';
 
 const column = 334;
 /** Room around a lone paragraph for the widest glow. */
@@ -48,40 +55,41 @@ function lone(paragraph: SkParagraph): { painter: Painter; size: Size } {
   };
 }
 
+const label = (density: number, lit: boolean) => {
+  const labels = faceLabels(typesetting(density), 'START GAME', 17);
+  return lit ? labels.lit : labels.unlit;
+};
+
 function buttonFace(density: number, lit: boolean) {
   const decoration = faceDecoration(lit, false, 280, 56);
+  const slot = { x: buttonGlowMargin, y: buttonGlowMargin, width: 280, height: 56 };
   return {
-    painter: new OrnateButtonFacePainter({
-      decoration,
-      lit,
-      label: 'START GAME',
-      fontSize: 17,
-      typesetting: typesetting(density),
-    }),
+    painter: painterOf((canvas) =>
+      paintButtonFace(canvas, slot, decoration, label(density, lit), facePaints()),
+    ),
     size: { width: 280 + 2 * buttonGlowMargin, height: 56 + 2 * buttonGlowMargin },
   };
 }
 
 const cases: [string, (density: number) => { painter: Painter; size: Size }][] = [
-  ['the "MORVA" glow (blur radius 24)', (d) => lone(texts(d).morva.withGlow(morvaGlowAlpha(1)))],
-  ['the "TALVEN" glow (22)', (d) => lone(texts(d).talven.withGlow(talvenGlowAlpha(1)))],
+  [
+    'the "MORVA" glow (blur radius 24)',
+    (d) => lone(glowingWord(texts(d).morva, morvaGlowAlpha(1))),
+  ],
+  ['the "TALVEN" glow (22)', (d) => lone(glowingWord(texts(d).talven, talvenGlowAlpha(1)))],
   ['the tagline shadow (6)', (d) => lone(texts(d).tagline.paragraph)],
-  [
-    'the lit START label shadow (10)',
-    (d) => lone(labelParagraph(typesetting(d), 'START GAME', 17, true)),
-  ],
-  [
-    'the unlit START label shadow (4)',
-    (d) => lone(labelParagraph(typesetting(d), 'START GAME', 17, false)),
-  ],
+  ['the lit START label shadow (10)', (d) => lone(label(d, true).paragraph)],
+  ['the unlit START label shadow (4)', (d) => lone(label(d, false).paragraph)],
   ['the lit START box shadow (18)', (d) => buttonFace(d, true)],
   ['the unlit START box shadow (10)', (d) => buttonFace(d, false)],
   [
     'the whole title block at full pulse',
     (d) => {
       const t = texts(d);
+      const m = titleGlowMargin;
+      const boxes = titleBoxes(t, { x: m, y: m, width: column, height: t.titleHeight });
       return {
-        painter: new TitleBlockPainter({ texts: t, pulse: 1 }),
+        painter: painterOf((canvas) => paintTitle(canvas, t, boxes, 1, morvaMaskPaint(boxes))),
         size: { width: column + 2 * titleGlowMargin, height: t.titleHeight + 2 * titleGlowMargin },
       };
     },
@@ -90,8 +98,13 @@ const cases: [string, (density: number) => { painter: Painter; size: Size }][] =
     'the tagline painter',
     (d) => {
       const t = texts(d);
+      const m = taglineShadowMargin;
+      const painter = new TaglinePainter({ texts: t });
       return {
-        painter: new TaglinePainter({ texts: t }),
+        painter: painterOf((canvas, size) => {
+          canvas.translate(m, m);
+          painter.paint(canvas, size);
+        }),
         size: {
           width: t.tagline.width + 2 * taglineShadowMargin,
           height: t.tagline.height + 2 * taglineShadowMargin,
@@ -139,7 +152,7 @@ function fitted(word: FittedWord, alpha: number): { painter: Painter; size: Size
       paint(canvas: SkCanvas) {
         canvas.translate(margin, margin);
         canvas.scale(word.scale, word.scale);
-        word.withGlow(alpha).paint(canvas, 0, 0);
+        glowingWord(word, alpha).paint(canvas, 0, 0);
       },
       shouldRepaint: () => false,
     },

@@ -1,27 +1,32 @@
 import { withAlpha } from '../../src/color';
-import { DustMotePainter, _Mote, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
+import {
+  DustMotePainter,
+  moteDot,
+  type Mote,
+} from '../../src/main_menu/painters/dust_mote_painter';
 import { SeededRandom } from '../../src/shared/seeded_random';
-import { goldLight } from '../../src/palette';
+import { goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
 import './compositing';
 
 const size = { width: 390, height: 844 };
 const first = (seed: number) => new SeededRandom(seed).nextDouble();
+const mote = (x: number, speed: number, size: number, phase: number): Mote => ({
+  x,
+  speed,
+  size,
+  phase,
+});
 
 describe('DustMotePainter', () => {
-  describe('_motes', () => {
-    const motes = DustMotePainter._motes;
+  describe('motes', () => {
+    const motes = DustMotePainter.motes;
 
     it('holds 32 motes, each field the first value of its own seeded generator', () => {
       expect(motes).toHaveLength(32);
       motes.forEach((m, i) => {
         expect(m).toEqual(
-          new _Mote(
-            first(13 * i),
-            0.15 + 0.4 * first(7 * i),
-            0.8 + 1.8 * first(3 * i),
-            first(11 * i),
-          ),
+          mote(first(13 * i), 0.15 + 0.4 * first(7 * i), 0.8 + 1.8 * first(3 * i), first(11 * i)),
         );
         expect(m.speed).toBeGreaterThanOrEqual(0.15);
         expect(m.speed).toBeLessThan(0.55);
@@ -34,7 +39,7 @@ describe('DustMotePainter', () => {
     });
 
     it('is built once and shared, never changed', () => {
-      expect(DustMotePainter._motes).toBe(motes);
+      expect(DustMotePainter.motes).toBe(motes);
       expect(Object.isFrozen(motes)).toBe(true);
     });
   });
@@ -42,7 +47,7 @@ describe('DustMotePainter', () => {
   describe('moteDot', () => {
     const h = size.height;
     const w = size.width;
-    const still = new _Mote(0.5, 0.25, 2, 0);
+    const still = mote(0.5, 0.25, 2, 0);
 
     it.each([
       // progress, expected centre and alpha for a mote at home x 0.5, speed 0.25, phase 0
@@ -59,7 +64,7 @@ describe('DustMotePainter', () => {
     });
 
     it('wraps the rise position into [0, 1) with the phase added', () => {
-      const dot = moteDot(new _Mote(0.2, 0.5, 1, 0.75), 1, size); // 0.5 + 0.75 → 0.25
+      const dot = moteDot(mote(0.2, 0.5, 1, 0.75), 1, size); // 0.5 + 0.75 → 0.25
       expect(dot.y).toBeCloseTo(0.75 * h, 9);
       expect(dot.alpha).toBe(63);
     });
@@ -68,7 +73,7 @@ describe('DustMotePainter', () => {
   it('draws each mote as a gold-light dot at its rise position and alpha', () => {
     const progress = 0.3;
     const out = renderPainter(new DustMotePainter(progress), size);
-    const dots = DustMotePainter._motes.map((m) => ({ m, dot: moteDot(m, progress, size) }));
+    const dots = DustMotePainter.motes.map((m) => ({ m, dot: moteDot(m, progress, size) }));
     let probed = 0;
     for (const { m, dot } of dots) {
       // Probe motes big enough to cover the pixel under their centre, away from the others.
@@ -85,7 +90,7 @@ describe('DustMotePainter', () => {
   it('paints a different picture at progress 1 than at progress 0', () => {
     const at0 = renderPainter(new DustMotePainter(0), size);
     const at1 = renderPainter(new DustMotePainter(1), size);
-    const m = DustMotePainter._motes.find(
+    const m = DustMotePainter.motes.find(
       (mote) => mote.size > 1.5 && mote.phase > 0.2 && mote.phase < 0.8,
     )!;
     const dot0 = moteDot(m, 0, size);

@@ -1,5 +1,5 @@
-import { _FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
-import { gold, goldLight } from '../../src/palette';
+import { FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
+import { gold, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter, type Rendered } from '../support/pixels';
 import './compositing';
 
@@ -15,13 +15,13 @@ function expectRuleAt(out: Rendered, x: number) {
   expect(alphaOf(out.pixel(x, 9))).toBe(0);
 }
 
-describe('_FlourishPainter', () => {
+describe('FlourishPainter', () => {
   it.each([
     { width: 220, ruleEnds: [96, 124] },
     { width: 160, ruleEnds: [66, 94] },
     { width: 100, ruleEnds: [36, 64] },
   ])('draws centred at width $width with the rule ending at $ruleEnds', ({ width, ruleEnds }) => {
-    const out = renderPainter(new _FlourishPainter(), { width, height: 16 });
+    const out = renderPainter(new FlourishPainter(), { width, height: 16 });
     const cx = width / 2;
     const [leftEnd, rightStart] = ruleEnds;
 

@@ -1,6 +1,6 @@
 import { withOpacity } from '../../src/color';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
-import { gold, goldLight, ink, oxblood, wine } from '../../src/palette';
+import { gold, goldLight, ink, oxblood, wine } from '../support/expected_colours';
 import { renderPainter, renderWith } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 

@@ -1,27 +1,26 @@
 import {
   buttonGlowMargin as m,
   faceDecoration,
+  faceLabels,
+  facePaints,
   lerpDecoration,
-  OrnateButtonFacePainter,
+  paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
 import { lerpArgb, withOpacity } from '../../src/color';
-import { gold, goldLight, ink } from '../../src/palette';
+import { gold, goldLight, ink } from '../support/expected_colours';
 import { loadedFonts } from '../../src/platform/fonts';
-import { alphaOf, greenOf, redOf, renderPainter } from '../support/pixels';
+import { alphaOf, greenOf, redOf, renderWith } from '../support/pixels';
 import './compositing';
 
 const typesetting = { fonts: loadedFonts(), density: 1 };
 
 function face(lit: boolean, pressed: boolean, width = 280, height = 56) {
   const decoration = faceDecoration(lit, pressed, width, height);
-  const painter = new OrnateButtonFacePainter({
-    decoration,
-    lit,
-    label: 'START GAME',
-    fontSize: 17,
-    typesetting,
-  });
-  return renderPainter(painter, { width: width + 2 * m, height: height + 2 * m });
+  const labels = faceLabels(typesetting, 'START GAME', 17);
+  const slot = { x: m, y: m, width, height };
+  return renderWith({ width: width + 2 * m, height: height + 2 * m }, (canvas) =>
+    paintButtonFace(canvas, slot, decoration, lit ? labels.lit : labels.unlit, facePaints()),
+  );
 }
 
 describe('the button face', () => {

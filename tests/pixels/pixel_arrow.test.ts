@@ -1,4 +1,4 @@
-import { crimson } from '../../src/palette';
+import { crimson } from '../support/expected_colours';
 import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
 import { renderPainter } from '../support/pixels';
 

@@ -1,4 +1,4 @@
-import { maroon, oxblood, stageBlack } from '../../src/palette';
+import { maroon, oxblood, stageBlack } from '../support/expected_colours';
 import {
   PixelBackButtonPainter,
   backFace,

@@ -1,5 +1,5 @@
 import { lerpArgb } from '../../src/color';
-import { crimson, maroon } from '../../src/palette';
+import { crimson, maroon } from '../support/expected_colours';
 import { PixelSpinnerPainter, cream } from '../../src/webview_page/pixel_spinner_painter';
 import { renderPainter } from '../support/pixels';
 

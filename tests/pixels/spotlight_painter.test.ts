@@ -1,6 +1,6 @@
 import { withOpacity } from '../../src/color';
 import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
-import { ember, goldLight } from '../../src/palette';
+import { ember, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 

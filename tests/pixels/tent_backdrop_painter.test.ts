@@ -1,6 +1,6 @@
 import { withAlpha } from '../../src/color';
 import { TentBackdropPainter } from '../../src/main_menu/painters/tent_backdrop_painter';
-import { ink, velvet, wine } from '../../src/palette';
+import { ink, velvet, wine } from '../support/expected_colours';
 import { renderPainter } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 

@@ -1,9 +1,14 @@
 import { menuSizes } from '../../src/main_menu/menu_layout';
 import { buildMenuTexts, type MenuTexts } from '../../src/main_menu/menu_texts';
-import { TitleBlockPainter, titleGlowMargin } from '../../src/main_menu/title_block_painter';
-import { crimson, gold, goldDark, goldLight } from '../../src/palette';
+import {
+  morvaMaskPaint,
+  paintTitle,
+  titleBoxes,
+  titleGlowMargin,
+} from '../../src/main_menu/title_block_painter';
+import { crimson, gold, goldDark, goldLight } from '../support/expected_colours';
 import { loadedFonts } from '../../src/platform/fonts';
-import { alphaOf, blueOf, greenOf, redOf, renderPainter } from '../support/pixels';
+import { alphaOf, blueOf, greenOf, redOf, renderWith } from '../support/pixels';
 import { gradientAt } from './compositing';
 
 const typesetting = { fonts: loadedFonts(), density: 1 };
@@ -11,14 +16,16 @@ const m = titleGlowMargin;
 
 function render(texts: MenuTexts, pulse: number) {
   const size = { width: texts.columnWidth + 2 * m, height: texts.titleHeight + 2 * m };
-  const out = renderPainter(new TitleBlockPainter({ texts, pulse }), size);
-  const box = {
-    x: m + (texts.columnWidth - texts.morva.width) / 2,
-    y: m + texts.the.height + texts.gapAfterThe,
-    width: texts.morva.width,
-    height: texts.morva.height,
-  };
-  return { out, box };
+  const boxes = titleBoxes(texts, {
+    x: m,
+    y: m,
+    width: texts.columnWidth,
+    height: texts.titleHeight,
+  });
+  const out = renderWith(size, (canvas) =>
+    paintTitle(canvas, texts, boxes, pulse, morvaMaskPaint(boxes)),
+  );
+  return { out, box: boxes.morva };
 }
 
 /** The first fully covered pixel of row y inside the box. */

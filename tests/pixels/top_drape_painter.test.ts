@@ -1,6 +1,6 @@
 import { withOpacity } from '../../src/color';
 import { TopDrapePainter } from '../../src/main_menu/painters/top_drape_painter';
-import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../src/palette';
+import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../support/expected_colours';
 import { alphaOf, renderPainter, renderWith } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 

@@ -1,7 +1,7 @@
 import { lerpArgb, withOpacity } from '../../src/color';
 import { WoodStagePainter } from '../../src/main_menu/painters/wood_stage_painter';
 import { SeededRandom } from '../../src/shared/seeded_random';
-import { ember, stageBlack } from '../../src/palette';
+import { ember, stageBlack } from '../support/expected_colours';
 import { redOf, renderPainter } from '../support/pixels';
 import { gradientAt, srcOver } from './compositing';
 

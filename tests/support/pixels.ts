@@ -14,6 +14,12 @@ export interface Rendered {
   png(): Uint8Array;
 }
 
+/** A painter that draws with `draw`, for drawings that are functions rather than painters. */
+export const painterOf = (draw: (canvas: SkCanvas, size: Size) => void): Painter => ({
+  paint: draw,
+  shouldRepaint: () => false,
+});
+
 export function renderPainter(painter: Painter, size: Size, background?: number): Rendered {
   return renderWith(size, (canvas) => painter.paint(canvas, size), background);
 }

@@ -23,6 +23,31 @@ export class NativeSkiaError extends TypeError {
   override name = 'NativeSkiaError';
 }
 
+/**
+ * The Skia objects the code has made through the strict Skia, by native class: how many were made,
+ * and how many of those that hold native memory until disposed (their class exports `dispose`)
+ * are still undisposed. A host object of a class without `dispose` (a canvas, a mask filter, a
+ * paragraph builder) is freed by the collector only.
+ */
+export const skiaObjects = {
+  made: new Map<string, number>(),
+  live: new Map<string, number>(),
+  reset(): void {
+    this.made.clear();
+    this.live.clear();
+  },
+  /** The live counts, as a plain object (classes with none left out). */
+  liveCounts(): Record<string, number> {
+    return Object.fromEntries([...this.live].filter(([, n]) => n > 0).sort());
+  },
+  madeCount(name: string): number {
+    return this.made.get(name) ?? 0;
+  },
+};
+
+const bump = (counts: Map<string, number>, name: string, by: number) =>
+  counts.set(name, (counts.get(name) ?? 0) + by);
+
 export interface StrictOptions {
   /** The font provider standing for the platform's font collection. */
   systemFonts(): unknown;
@@ -224,7 +249,11 @@ export function strictSkia(
           args.map((a) => unwrap(a)),
         );
       }
-      if (rule.name === 'dispose' && target) disposed.add(target);
+      if (rule.name === 'dispose' && target && !disposed.has(target)) {
+        disposed.add(target);
+        const cls = classOf(target);
+        if (cls) bump(skiaObjects.live, cls.name, -1);
+      }
       if (rule.returns === 'this') return receiver;
       if (rule.returns === 'undefined') return undefined;
       return wrap(result);
@@ -234,6 +263,8 @@ export function strictSkia(
   function wrapObject(target: Bag, cls: ClassRule): Bag {
     const existing = proxies.get(target);
     if (existing) return existing;
+    bump(skiaObjects.made, cls.name, 1);
+    if (cls.methods.has('dispose')) bump(skiaObjects.live, cls.name, 1);
     const bound = new Map<string, Fn>();
     const proxy: Bag = new Proxy(target, {
       get(t, name) {

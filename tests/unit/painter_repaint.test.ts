@@ -1,5 +1,5 @@
 import { DustMotePainter } from '../../src/main_menu/painters/dust_mote_painter';
-import { _FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
+import { FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
 import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
 import { TentBackdropPainter } from '../../src/main_menu/painters/tent_backdrop_painter';
@@ -32,7 +32,7 @@ describe('shouldRepaint', () => {
       false,
     ],
     ['wood stage', () => new WoodStagePainter(), () => new WoodStagePainter(), false],
-    ['flourish', () => new _FlourishPainter(), () => new _FlourishPainter(), false],
+    ['flourish', () => new FlourishPainter(), () => new FlourishPainter(), false],
     [
       'spotlight, same intensity',
       () => new SpotlightPainter(0.9),

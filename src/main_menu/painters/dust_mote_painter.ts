@@ -1,12 +1,11 @@
 // Golden dust motes that rise from the bottom to the top, swaying and fading in and out, all
 // driven by one value, `progress`. The 32 motes are drawn from seeded generators once per process.
-import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
 import { withAlpha } from '../../color';
 import { goldLight } from '../../palette';
 import type { Painter, Size } from '../../platform/painting';
 import { SeededRandom } from '../../shared/seeded_random';
-import { fillPaint } from './paints';
 
 const moteCount = 32;
 const sway = 0.03;
@@ -15,30 +14,26 @@ const peakOpacity = 0.35;
 /**
  * One mote: `x` its home as a fraction of the width, `speed` the height it rises per unit of
  * progress as a fraction of the height, `size` its radius in pixels, `phase` its starting offset
- * as a fraction of a full rise.
+ * as a fraction of a full rise. A plain record, so that the UI thread can take a copy.
  */
-export class _Mote {
-  constructor(
-    readonly x: number,
-    readonly speed: number,
-    readonly size: number,
-    readonly phase: number,
-  ) {}
+export interface Mote {
+  readonly x: number;
+  readonly speed: number;
+  readonly size: number;
+  readonly phase: number;
 }
 
 const firstValue = (seed: number) => new SeededRandom(seed).nextDouble();
 
-function buildMotes(): readonly _Mote[] {
-  const motes: _Mote[] = [];
+function buildMotes(): readonly Mote[] {
+  const motes: Mote[] = [];
   for (let i = 0; i < moteCount; i++) {
-    motes.push(
-      new _Mote(
-        firstValue(13 * i),
-        0.15 + 0.4 * firstValue(7 * i),
-        0.8 + 1.8 * firstValue(3 * i),
-        firstValue(11 * i),
-      ),
-    );
+    motes.push({
+      x: firstValue(13 * i),
+      speed: 0.15 + 0.4 * firstValue(7 * i),
+      size: 0.8 + 1.8 * firstValue(3 * i),
+      phase: firstValue(11 * i),
+    });
   }
   return Object.freeze(motes);
 }
@@ -50,7 +45,8 @@ export interface MoteDot {
 }
 
 /** Where mote `m` is drawn at `progress` on a canvas of `size`, and with what alpha. */
-export function moteDot(m: _Mote, progress: number, { width: w, height: h }: Size): MoteDot {
+export function moteDot(m: Mote, progress: number, { width: w, height: h }: Size): MoteDot {
+  'worklet';
   const rise = progress * m.speed + m.phase;
   const p = rise - Math.floor(rise);
   const fade = Math.min(1, Math.max(0, Math.sin(Math.PI * p)));
@@ -61,24 +57,44 @@ export function moteDot(m: _Mote, progress: number, { width: w, height: h }: Siz
   };
 }
 
-export class DustMotePainter implements Painter {
-  private static built: readonly _Mote[] | null = null;
+/** Draws the motes at `progress` with `paint`, the one fill style every mote reuses. */
+export function paintDust(
+  canvas: SkCanvas,
+  size: Size,
+  progress: number,
+  motes: readonly Mote[],
+  paint: SkPaint,
+): void {
+  'worklet';
+  for (const mote of motes) {
+    const dot = moteDot(mote, progress, size);
+    paint.setColor(Skia.Color(withAlpha(goldLight, dot.alpha)));
+    canvas.drawCircle(dot.x, dot.y, mote.size, paint);
+  }
+}
 
+/** The fill style of the motes: anti-aliased, coloured per mote. */
+export function motePaint(): SkPaint {
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  return paint;
+}
+
+let sharedMotes: readonly Mote[] | null = null;
+
+export class DustMotePainter implements Painter {
   /** The shared motes, built at first use and never changed. */
-  static get _motes(): readonly _Mote[] {
-    DustMotePainter.built ??= buildMotes();
-    return DustMotePainter.built;
+  static get motes(): readonly Mote[] {
+    sharedMotes ??= buildMotes();
+    return sharedMotes;
   }
 
   constructor(readonly progress: number) {}
 
   paint(canvas: SkCanvas, size: Size): void {
-    const paint = fillPaint(goldLight);
-    for (const mote of DustMotePainter._motes) {
-      const dot = moteDot(mote, this.progress, size);
-      paint.setColor(Skia.Color(withAlpha(goldLight, dot.alpha)));
-      canvas.drawCircle(dot.x, dot.y, mote.size, paint);
-    }
+    const paint = motePaint();
+    paintDust(canvas, size, this.progress, DustMotePainter.motes, paint);
+    paint.dispose();
   }
 
   shouldRepaint(old: DustMotePainter): boolean {

@@ -1,11 +1,20 @@
 // One narrow side curtain: a dark fabric gradient, a harlequin lattice with gold dots, a shadow
 // along the edge that faces the stage, and a gold trim with a row of studs along that edge.
-import { Skia, StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
+import { StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
 
 import { withAlpha, withOpacity } from '../../color';
 import { gold, goldLight, ink, oxblood, wine } from '../../palette';
 import type { Bleed, Painter, Size } from '../../platform/painting';
-import { diamond, fillPaint, linearGradient, shaderPaint, strokePaint, type Point } from './paints';
+import {
+  diamond,
+  disposeAll,
+  fillPaint,
+  linearGradient,
+  shaderPaint,
+  strokePaint,
+  type Made,
+  type Point,
+} from './paints';
 
 const columnPitch = 32;
 const diamondHeight = 38;
@@ -22,39 +31,53 @@ export class HarlequinCurtainPainter implements Painter {
   constructor(readonly isLeft: boolean) {}
 
   paint(canvas: SkCanvas, { width: w, height: h }: Size): void {
-    const whole = Skia.XYWHRect(0, 0, w, h);
+    const made: Made = [];
+    const whole = { x: 0, y: 0, width: w, height: h };
     const outer: Point = [this.isLeft ? 0 : w, h / 2];
     const inner: Point = [this.isLeft ? w : 0, h / 2];
 
-    canvas.drawRect(whole, shaderPaint(linearGradient(outer, inner, [ink, wine], [0, 1])));
+    canvas.drawRect(
+      whole,
+      shaderPaint(made, linearGradient(made, outer, inner, [ink, wine], [0, 1])),
+    );
 
     // The lattice is the same for both curtains.
     const columns = Math.ceil(w / columnPitch);
     const rows = Math.ceil(h / diamondHeight);
-    const red = fillPaint(oxblood);
-    const dark = fillPaint(ink);
-    const dot = fillPaint(withAlpha(gold, 204));
+    const red = fillPaint(made, oxblood);
+    const dark = fillPaint(made, ink);
+    const dot = fillPaint(made, withAlpha(gold, 204));
     for (let i = -1; i < rows + 2; i++) {
       const shift = i % 2 !== 0 ? columnPitch / 2 : 0;
       const cy = i * rowPitch;
       for (let j = -1; j < columns + 1; j++) {
         const cx = columnPitch * j + shift;
         const even = (i + j) % 2 === 0;
-        canvas.drawPath(diamond(cx, cy, diamondHalfWidth, diamondHalfHeight), even ? red : dark);
+        canvas.drawPath(
+          diamond(made, cx, cy, diamondHalfWidth, diamondHalfHeight),
+          even ? red : dark,
+        );
         if (even) canvas.drawCircle(cx, cy, dotRadius, dot);
       }
     }
 
-    const shadow = linearGradient(inner, outer, [withOpacity(ink, 0.7), 0x00000000], [0, 0.6]);
-    canvas.drawRect(whole, shaderPaint(shadow));
+    const shadow = linearGradient(
+      made,
+      inner,
+      outer,
+      [withOpacity(ink, 0.7), 0x00000000],
+      [0, 0.6],
+    );
+    canvas.drawRect(whole, shaderPaint(made, shadow));
 
     const xt = this.isLeft ? w - trimInset : trimInset;
-    const trim = strokePaint(gold, 2);
+    const trim = strokePaint(made, gold, 2);
     trim.setStrokeCap(StrokeCap.Butt);
     canvas.drawLine(xt, 0, xt, h, trim);
 
-    const stud = fillPaint(goldLight);
+    const stud = fillPaint(made, goldLight);
     for (let y = studFirst; y < h; y += studPitch) canvas.drawCircle(xt, y, dotRadius, stud);
+    disposeAll(made);
   }
 
   shouldRepaint(): boolean {

@@ -1,50 +1,73 @@
 // The spotlight at the top centre: a soft round glow a little above the middle and a beam that
 // widens from a 36 px source at the top edge. Only its brightness, `intensity`, changes.
-import { Skia, type SkCanvas } from '@shopify/react-native-skia';
+import type { SkCanvas } from '@shopify/react-native-skia';
 
 import { withOpacity } from '../../color';
 import { ember, goldLight } from '../../palette';
 import type { Painter, Size } from '../../platform/painting';
-import { linearGradient, polygon, radialGradient, shaderPaint } from './paints';
+import {
+  disposeAll,
+  linearGradient,
+  polygon,
+  radialGradient,
+  shaderPaint,
+  type Made,
+} from './paints';
 
 const transparent = 0x00000000;
 const sourceHalfWidth = 18;
 const beamDepth = 0.75;
 
+/** The gradient colours at `intensity`: glow core, glow ring and beam top. */
+export function spotlightColors(intensity: number): readonly [number, number, number] {
+  'worklet';
+  return [
+    withOpacity(goldLight, 0.18 * intensity),
+    withOpacity(ember, 0.08 * intensity),
+    withOpacity(goldLight, 0.08 * intensity),
+  ];
+}
+
+/**
+ * Which picture `intensity` draws: the three gradient alphas, each rounded to a whole number, in
+ * one number. Intensities with the same key draw the same picture.
+ */
+export function spotlightKey(intensity: number): number {
+  'worklet';
+  const [core, ring, beam] = spotlightColors(intensity);
+  return (core >>> 24) * 65536 + (ring >>> 24) * 256 + (beam >>> 24);
+}
+
+export function paintSpotlight(canvas: SkCanvas, { width: w, height: h }: Size, intensity: number) {
+  'worklet';
+  const made: Made = [];
+  const [core, ring, beamTop] = spotlightColors(intensity);
+  const cx = w / 2;
+  const cy = 0.45 * h;
+  const radius = 0.7 * w;
+  const glow = radialGradient(made, [cx, cy], radius, [core, ring, transparent], [0, 0.45, 1]);
+  canvas.drawRect(
+    { x: cx - radius, y: cy - radius, width: 2 * radius, height: 2 * radius },
+    shaderPaint(made, glow),
+  );
+
+  const bottom = beamDepth * h;
+  const beam = polygon(made, [
+    [w / 2 - sourceHalfWidth, 0],
+    [w / 2 + sourceHalfWidth, 0],
+    [0.85 * w, bottom],
+    [0.15 * w, bottom],
+  ]);
+  const fade = linearGradient(made, [w / 2, 0], [w / 2, bottom], [beamTop, transparent], [0, 1]);
+  canvas.drawPath(beam, shaderPaint(made, fade));
+  disposeAll(made);
+}
+
 export class SpotlightPainter implements Painter {
   constructor(readonly intensity: number) {}
 
-  paint(canvas: SkCanvas, { width: w, height: h }: Size): void {
-    const v = this.intensity;
-
-    const cx = w / 2;
-    const cy = 0.45 * h;
-    const radius = 0.7 * w;
-    const glow = radialGradient(
-      [cx, cy],
-      radius,
-      [withOpacity(goldLight, 0.18 * v), withOpacity(ember, 0.08 * v), transparent],
-      [0, 0.45, 1],
-    );
-    canvas.drawRect(
-      Skia.XYWHRect(cx - radius, cy - radius, 2 * radius, 2 * radius),
-      shaderPaint(glow),
-    );
-
-    const bottom = beamDepth * h;
-    const beam = polygon([
-      [w / 2 - sourceHalfWidth, 0],
-      [w / 2 + sourceHalfWidth, 0],
-      [0.85 * w, bottom],
-      [0.15 * w, bottom],
-    ]);
-    const fade = linearGradient(
-      [w / 2, 0],
-      [w / 2, bottom],
-      [withOpacity(goldLight, 0.08 * v), transparent],
-      [0, 1],
-    );
-    canvas.drawPath(beam, shaderPaint(fade));
+  paint(canvas: SkCanvas, size: Size): void {
+    paintSpotlight(canvas, size, this.intensity);
   }
 
   shouldRepaint(old: SpotlightPainter): boolean {

@@ -5,12 +5,20 @@ import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 import { withOpacity } from '../../color';
 import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../palette';
 import type { Bleed, Painter, Size } from '../../platform/painting';
-import { fillPaint, linearGradient, shaderPaint, strokePaint } from './paints';
+import {
+  disposeAll,
+  fillPaint,
+  linearGradient,
+  shaderPaint,
+  strokePaint,
+  type Made,
+} from './paints';
 
 const swagCount = 7;
 
 export class TopDrapePainter implements Painter {
   paint(canvas: SkCanvas, { width: w, height: h }: Size): void {
+    const made: Made = [];
     const b = w / swagCount;
     const hem = 0.65 * h;
 
@@ -19,24 +27,37 @@ export class TopDrapePainter implements Painter {
     for (let d = swagCount; d >= 1; d--) {
       body.quadTo((d - 0.5) * b, 1.05 * h, (d - 1) * b, hem);
     }
-    const fabric = linearGradient([w / 2, 0], [w / 2, h], [wine, maroon, velvet], [0, 0.5, 1]);
-    canvas.drawPath(body.close().detach(), shaderPaint(fabric));
+    const fabric = linearGradient(
+      made,
+      [w / 2, 0],
+      [w / 2, h],
+      [wine, maroon, velvet],
+      [0, 0.5, 1],
+    );
+    const bodyPath = body.close().detach();
+    body.dispose();
+    made.push(bodyPath);
+    canvas.drawPath(bodyPath, shaderPaint(made, fabric));
 
-    const fold = fillPaint(withOpacity(ink, 0.35));
+    const fold = fillPaint(made, withOpacity(ink, 0.35));
     for (let i = 0; i < swagCount; i++) {
-      canvas.drawRect(Skia.XYWHRect(i * b + b / 2 - 1, 0, 2, 0.7 * h), fold);
+      canvas.drawRect({ x: i * b + b / 2 - 1, y: 0, width: 2, height: 0.7 * h }, fold);
     }
 
-    const trim = Skia.PathBuilder.Make().moveTo(0, hem).lineTo(w, hem).detach();
-    canvas.drawPath(trim, strokePaint(gold, 1.4));
+    const trimBuilder = Skia.PathBuilder.Make().moveTo(0, hem).lineTo(w, hem);
+    const trim = trimBuilder.detach();
+    trimBuilder.dispose();
+    made.push(trim);
+    canvas.drawPath(trim, strokePaint(made, gold, 1.4));
 
-    const bead = fillPaint(goldLight);
-    const cord = fillPaint(goldDark);
+    const bead = fillPaint(made, goldLight);
+    const cord = fillPaint(made, goldDark);
     for (let i = 0; i < swagCount; i++) {
       const cx = (i + 0.5) * b;
       canvas.drawCircle(cx, 0.97 * h, 4, bead);
-      canvas.drawRect(Skia.XYWHRect(cx - 1, 0.92 * h, 2, 8), cord);
+      canvas.drawRect({ x: cx - 1, y: 0.92 * h, width: 2, height: 8 }, cord);
     }
+    disposeAll(made);
   }
 
   shouldRepaint(): boolean {

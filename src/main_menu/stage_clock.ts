@@ -1,0 +1,39 @@
+// The menu's three endless animations as functions of one clock: the time the stage has been
+// shown, in milliseconds. The clock advances only on display frames while the stage is visible, so
+// muting it holds every animation where it is and unmuting goes on from there. Worklets: they run
+// on the UI thread (and on the JavaScript thread in tests and the browser).
+
+export const spotlightPeriodMs = 2600;
+export const titlePeriodMs = 3200;
+export const dustPeriodMs = 14_000;
+
+/** 0 → 1 in `durationMs`, 1 → 0 in the next `durationMs`, and so on, linearly. */
+export function pingPong(elapsedMs: number, durationMs: number): number {
+  'worklet';
+  const phase = (elapsedMs / durationMs) % 2;
+  return phase <= 1 ? phase : 2 - phase;
+}
+
+/** 0 → 1 in `durationMs`, then again from 0, linearly. */
+export function sawtooth(elapsedMs: number, durationMs: number): number {
+  'worklet';
+  return (elapsedMs / durationMs) % 1;
+}
+
+/** The spotlight controller's value: 2600 ms each way. */
+export function spotlightValue(elapsedMs: number): number {
+  'worklet';
+  return pingPong(elapsedMs, spotlightPeriodMs);
+}
+
+/** The title controller's value (title glow and credits line): 3200 ms each way. */
+export function titleValue(elapsedMs: number): number {
+  'worklet';
+  return pingPong(elapsedMs, titlePeriodMs);
+}
+
+/** The dust controller's value: 14 s forward, then again from 0. */
+export function dustValue(elapsedMs: number): number {
+  'worklet';
+  return sawtooth(elapsedMs, dustPeriodMs);
+}

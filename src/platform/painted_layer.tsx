@@ -1,0 +1,35 @@
+// A painted layer of the game screen: one Skia view showing its painter's picture.
+import { Canvas, Picture } from '@shopify/react-native-skia';
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { noBleed } from './painting';
+import {
+  canvasBox,
+  samePaintedLayerProps,
+  usePaintedLayer,
+  type PaintedLayerProps,
+} from './painted_layer_state';
+
+function PaintedLayerView(props: PaintedLayerProps) {
+  const { size, style, pointerEvents } = props;
+  const { recorded, onLayout } = usePaintedLayer(props);
+  const bleed = recorded?.bleed ?? noBleed;
+  return (
+    <View
+      style={[size ? { width: size.width, height: size.height } : null, style]}
+      onLayout={onLayout}
+      pointerEvents={pointerEvents}
+    >
+      {recorded ? (
+        <Canvas style={canvasBox(bleed)} pointerEvents="none">
+          <Picture picture={recorded.picture} />
+        </Canvas>
+      ) : null}
+    </View>
+  );
+}
+
+export const PaintedLayer = memo(PaintedLayerView, samePaintedLayerProps);
+
+export type { PaintedLayerProps };

@@ -1,0 +1,90 @@
+// What a painted layer shows: its painter's picture, recorded when the layer's size changes or the
+// new painter's `shouldRepaint` says so, and disposed once its successor is on screen.
+import type { SkPicture } from '@shopify/react-native-skia';
+import { useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
+import {
+  noBleed,
+  paintStats,
+  recordPicture,
+  sameSize,
+  type Bleed,
+  type Painter,
+  type Size,
+} from './painting';
+import { useDisposeReplaced } from './retire';
+
+export interface PaintedLayerProps {
+  painter: Painter;
+  /** Name under which `paintStats` counts this layer's recordings. */
+  name?: string;
+  /** A fixed size; without one the layer takes the size its style gives it. */
+  size?: Size;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none' | 'auto' | 'box-none';
+}
+
+export interface Recorded {
+  readonly painter: Painter;
+  readonly size: Size;
+  readonly bleed: Bleed;
+  readonly picture: SkPicture;
+}
+
+function disposeRecorded(recorded: Recorded): void {
+  'worklet';
+  recorded.picture.dispose();
+}
+
+/** The layer's current recording (null until it has a size), and its layout handler. */
+export function usePaintedLayer({ painter, name, size }: PaintedLayerProps) {
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const [recorded, setRecorded] = useState<Recorded | null>(null);
+  const layerSize = size ?? measured;
+
+  let current = recorded;
+  if (layerSize && layerSize.width > 0 && layerSize.height > 0) {
+    const stale =
+      !recorded ||
+      !sameSize(recorded.size, layerSize) ||
+      (recorded.painter !== painter && painter.shouldRepaint(recorded.painter));
+    if (stale) {
+      const bleed = painter.bleed?.(layerSize) ?? noBleed;
+      current = {
+        painter,
+        size: layerSize,
+        bleed,
+        picture: recordPicture(painter, layerSize, bleed),
+      };
+      if (name) paintStats.records.set(name, paintStats.count(name) + 1);
+      setRecorded(current);
+    }
+  }
+  useDisposeReplaced(current, disposeRecorded);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!sameSize(measured, { width, height })) setMeasured({ width, height });
+  };
+  return { recorded: current, onLayout: size ? undefined : onLayout };
+}
+
+/** Where the picture's canvas lies in the layer's box: the box grown by the bleed. */
+export function canvasBox(bleed: Bleed) {
+  return {
+    position: 'absolute' as const,
+    left: -bleed.left,
+    top: -bleed.top,
+    right: -bleed.right,
+    bottom: -bleed.bottom,
+  };
+}
+
+/** A layer re-renders only when its size or style changes, or when the painter asks to repaint. */
+export const samePaintedLayerProps = (prev: PaintedLayerProps, next: PaintedLayerProps) =>
+  sameSize(prev.size, next.size) &&
+  prev.style === next.style &&
+  prev.name === next.name &&
+  prev.pointerEvents === next.pointerEvents &&
+  (prev.painter === next.painter || !next.painter.shouldRepaint(prev.painter));

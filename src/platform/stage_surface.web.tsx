@@ -1,0 +1,135 @@
+// The stage in the browser preview, where pixels are drawn in software: a canvas per layer, so that
+// a constant layer is drawn once and never again, and an animated one redraws only its own box
+// when its picture changes. Constant and small layers go through CanvasKit's CPU raster into 2D
+// canvases; large animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
+// scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
+import type { SkPicture } from '@shopify/react-native-skia';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+
+import {
+  isAnimated,
+  type Rect,
+  type StageLayer,
+  type StageSurfaceProps,
+} from './stage_surface_types';
+import { GlLayer, putPictures } from './web_canvas';
+
+/** Whole CSS pixels around `bounds`, so that a canvas maps onto the device's pixel grid. */
+function pixelBounds(bounds: Rect): Rect {
+  const x = Math.floor(bounds.x);
+  const y = Math.floor(bounds.y);
+  return {
+    x,
+    y,
+    width: Math.ceil(bounds.x + bounds.width) - x,
+    height: Math.ceil(bounds.y + bounds.height) - y,
+  };
+}
+
+function LayerCanvas({
+  bounds,
+  name,
+  canvasRef,
+}: {
+  bounds: Rect;
+  name: string;
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+}) {
+  return (
+    <canvas
+      ref={canvasRef}
+      data-layer={name}
+      style={{
+        position: 'absolute',
+        left: bounds.x,
+        top: bounds.y,
+        width: bounds.width,
+        height: bounds.height,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+function ConstantLayer({ name, bounds, picture }: StageLayer & { picture: SkPicture }) {
+  const box = pixelBounds(bounds);
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const { x, y, width, height } = box;
+  useLayoutEffect(() => {
+    if (ref.current) putPictures(ref.current, { x, y, width, height }, [picture]);
+  }, [picture, x, y, width, height]);
+  return <LayerCanvas bounds={box} name={name} canvasRef={ref} />;
+}
+
+function AnimatedLayer({
+  name,
+  bounds,
+  picture,
+}: StageLayer & { picture: SharedValue<SkPicture> }) {
+  const box = pixelBounds(bounds);
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  const gl = useRef<GlLayer | null>(null);
+  const { x, y, width, height } = box;
+  useLayoutEffect(() => {
+    if (!ref.current) return;
+    const layer = new GlLayer(ref.current, { x, y, width, height });
+    layer.draw(picture.get());
+    gl.current = layer;
+    return () => {
+      layer.dispose();
+      gl.current = null;
+    };
+  }, [picture, x, y, width, height]);
+  // The reaction runs on this thread in the browser: it draws each new picture as it comes.
+  useAnimatedReaction(
+    () => picture.get(),
+    (current, previous) => {
+      if (previous !== null && current !== previous) gl.current?.draw(current);
+    },
+  );
+  return <LayerCanvas bounds={box} name={name} canvasRef={ref} />;
+}
+
+function Layers({ layers }: { layers: readonly StageLayer[] }) {
+  return layers.map((layer) =>
+    isAnimated(layer.picture) ? (
+      <AnimatedLayer key={layer.name} {...layer} picture={layer.picture} />
+    ) : (
+      <ConstantLayer key={layer.name} {...layer} picture={layer.picture} />
+    ),
+  );
+}
+
+/** The fixed layers; the content column's are drawn by `ScrolledLayers` inside its scroll view. */
+export function StageSurface({ stage }: StageSurfaceProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="stage-surface">
+      <Layers layers={stage} />
+    </View>
+  );
+}
+
+export function ScrolledLayers({ layers }: { layers: readonly StageLayer[] }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Layers layers={layers} />
+    </View>
+  );
+}
+
+/** A few layers in a box of their own, in the box's coordinates. */
+export function LayerSurface({
+  layers,
+  style,
+}: {
+  layers: readonly StageLayer[];
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style} pointerEvents="none">
+      <Layers layers={layers} />
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+// What the stage surface draws: layers in order, each a picture recorded in its plane's
+// coordinates and clipped to its bounds there. A constant layer's picture is a plain picture; an
+// animated layer's is a shared value that the UI thread replaces.
+import type { SkPicture } from '@shopify/react-native-skia';
+import type { SharedValue } from 'react-native-reanimated';
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface StageLayer {
+  /** The layer's name, for tests and the frame benchmark. */
+  readonly name: string;
+  /** Where the layer paints, in its plane: the screen, or the content column before scrolling. */
+  readonly bounds: Rect;
+  readonly picture: SkPicture | SharedValue<SkPicture>;
+}
+
+export interface StageSurfaceProps {
+  /** The fixed layers, back to front, in screen coordinates. */
+  readonly stage: readonly StageLayer[];
+  /** The scrolled layers over them, back to front, in the content column's coordinates. */
+  readonly content: readonly StageLayer[];
+  /** The content column's box on the screen (the safe area): its layers are clipped to it. */
+  readonly contentArea: Rect;
+  /** How far the content column is scrolled. */
+  readonly scrollY: SharedValue<number>;
+}
+
+export const isAnimated = (
+  picture: SkPicture | SharedValue<SkPicture>,
+): picture is SharedValue<SkPicture> => 'value' in picture && 'addListener' in picture;

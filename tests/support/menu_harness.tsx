@@ -1,0 +1,73 @@
+// The menu as the app shows it, for component tests: in the stack navigator over a stand-in game
+// screen, on a screen of a given size and safe area. No layout pass runs under Jest, so the
+// menu's view is handed its size.
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef, Profiler } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainMenu } from '../../src/main_menu/main_menu';
+import { webViewRouteListeners, webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import type { RootStackParamList } from '../../src/app/routes';
+import { pictureNodes } from './stage_tree';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** React commits of the whole tree since the last reset. */
+export const commits = { count: 0 };
+
+export interface MenuScreen {
+  width: number;
+  height: number;
+  insets?: { top: number; right: number; bottom: number; left: number };
+}
+
+export async function renderMenu({ width, height, insets }: MenuScreen) {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const edges = insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  await render(
+    <Profiler id="app" onRender={() => (commits.count += 1)}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: edges }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainMenu" component={MainMenu} />
+            <Stack.Screen
+              name="WebViewPage"
+              options={webViewRouteOptions}
+              listeners={webViewRouteListeners}
+            >
+              {() => <Text testID="game">game</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Profiler>,
+  );
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  await act(() => screen.getByTestId('main-menu').props.onLayout(layout));
+  return navigation;
+}
+
+/** The stage surface's canvas: the one Skia view of the menu. */
+export const stageSurface = () =>
+  screen.getByTestId('stage-surface', { includeHiddenElements: true });
+
+/** The picture currently shown by each of the surface's pictures, in drawing order. */
+export function shownPictures() {
+  return pictureNodes(stageSurface()).map((node) => {
+    const picture = node.props.picture as { value?: unknown };
+    return picture && typeof picture === 'object' && 'value' in picture ? picture.value : picture;
+  });
+}
+
+/** Skia views in the tree: the hosts whose children are Skia elements. */
+export const skiaViews = () =>
+  screen.container.queryAll(
+    (node) =>
+      !String(node.type).startsWith('sk') &&
+      node.children.some(
+        (child) => typeof child !== 'string' && String(child.type).startsWith('sk'),
+      ),
+  ).length;
