@@ -19,10 +19,12 @@ describe('ads in the preview', () => {
       () => consoleLines.some((line) => line.startsWith('LevelPlay: init success')),
       'the ad service to initialise',
     );
-    // The browser has no consent bridge: the service starts with consent.
+    // The browser has no consent bridge: the service starts with consent, and the menu offers no
+    // privacy choices.
     expect(
       consoleLines.some((l) => l.startsWith('UMP channel unavailable on this platform: ')),
     ).toBe(true);
+    expect(await page.getByRole('button', { name: 'Privacy choices' }).count()).toBe(0);
     // The sample configuration: 30 s to the first interstitial, 45 s between them.
     expect(consoleLines).toContain(
       'LevelPlay: start: appKey=8c1b...7e0a, interstitial=tq8v...pnwc, firstDelay=30s, interval=45s, canRequestAds=true.',
@@ -42,4 +44,30 @@ describe('ads in the preview', () => {
     await waitUntil(() => consoleLines.includes('LevelPlay: closed.'), 'the closed line');
     expect(pageErrors).toEqual([]);
   }, 90_000);
+});
+
+describe('privacy choices in the preview', () => {
+  it("under the eea-declined scenario the menu offers them, and the form's answer reaches the ad SDK", async () => {
+    const applied = 'LevelPlay: setConsent(false) applied.';
+    const { page, consoleLines, pageErrors } = await openApp(browser, {
+      // The scenario the server would hand the page for `npm start -- --ads eea-declined`.
+      beforeLoad: async (page) => {
+        await page.route('**/preview-settings.json', (route) =>
+          route.fulfill({ json: { adsScenario: 'eea-declined' } }),
+        );
+      },
+    });
+    const count = () => consoleLines.filter((line) => line === applied).length;
+    await waitUntil(() => count() === 1, 'the consent flag from the consent flow');
+    const button = page.getByRole('button', { name: 'Privacy choices' });
+    await button.waitFor();
+    // Below the credits line, inside the screen.
+    const box = (await button.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
+
+    await button.click();
+    await waitUntil(() => count() === 2, 'the consent flag from the privacy options form');
+    expect(pageErrors).toEqual([]);
+  });
 });

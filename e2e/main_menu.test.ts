@@ -91,6 +91,20 @@ describe('the main menu in the browser', () => {
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
+
+  it('lays the stage out afresh for a new window size and animates on', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const button = page.getByTestId('start-button');
+    await button.waitFor();
+    const before = (await button.boundingBox())!;
+    await page.setViewportSize({ width: 420, height: 800 });
+    await page.waitForTimeout(500);
+    const after = (await button.boundingBox())!;
+    expect([after.x, after.y]).toEqual([before.x + 15, before.y - 44]);
+    await expectAnimating(page, 'after the resize');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe("the menu's first frame and colours in the browser", () => {

@@ -21,7 +21,9 @@ import type { RootStackParamList } from '../app/routes';
 import { menuGeometry } from './menu_geometry';
 import { startLabel, type Typesetting } from './menu_texts';
 import { useOrnateButton } from './ornate_button';
+import { usePrivacyChoicesButton } from './privacy_choices_button';
 import { useStageLayers } from './stage_layers';
+import { usePrivacyChoices, type PrivacyChoices } from './use_privacy_choices';
 import { useStageClock } from './use_stage_clock';
 
 /** The serif faces, at once where the platform has them, else once they have loaded. */
@@ -55,23 +57,35 @@ interface StageProps {
   insets: EdgeInsets;
   typesetting: Typesetting;
   onStart: () => void;
+  privacyChoices: PrivacyChoices;
   /** Called once the first whole stage has been committed. */
   onShown: () => void;
   clock: ReturnType<typeof useStageClock>;
 }
 
 /** Everything on the menu, for one screen size: the drawn layers, the scroll view, the button. */
-function Stage({ screen, insets, typesetting, onStart, onShown, clock }: StageProps) {
+function Stage({
+  screen,
+  insets,
+  typesetting,
+  onStart,
+  privacyChoices,
+  onShown,
+  clock,
+}: StageProps) {
   const area = {
     x: insets.left,
     y: insets.top,
     width: Math.max(0, screen.width - insets.left - insets.right),
     height: Math.max(0, screen.height - insets.top - insets.bottom),
   };
+  const offered = privacyChoices.offered;
   const geometry = useMemo(
-    () => menuGeometry(typesetting, { width: area.width, height: area.height }),
-    [typesetting, area.width, area.height],
+    () => menuGeometry(typesetting, { width: area.width, height: area.height }, offered),
+    [typesetting, area.width, area.height, offered],
   );
+  // Before the stage's layers, which dispose the texts it draws once they are replaced.
+  const privacy = usePrivacyChoicesButton(geometry, privacyChoices.open);
   const layers = useStageLayers(screen, geometry, clock);
   const button = useOrnateButton({
     label: startLabel,
@@ -84,7 +98,12 @@ function Stage({ screen, insets, typesetting, onStart, onShown, clock }: StagePr
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.set(event.contentOffset.y);
   });
-  const content = [...layers.belowButton, button.layer, ...layers.aboveButton];
+  const content = [
+    ...layers.belowButton,
+    button.layer,
+    ...layers.aboveButton,
+    ...(privacy ? [privacy.layer] : []),
+  ];
   // After the layers' own layout effects, which draw them in the browser.
   useLayoutEffect(onShown, [onShown]);
 
@@ -105,6 +124,7 @@ function Stage({ screen, insets, typesetting, onStart, onShown, clock }: StagePr
         <View style={{ height: layout.contentHeight }}>
           <ScrolledLayers layers={content} />
           {button.target}
+          {privacy?.target}
         </View>
       </Animated.ScrollView>
     </>
@@ -118,6 +138,7 @@ export function MainMenu() {
   const [screen, setScreen] = useState<Size | null>(null);
   const [shown, setShown] = useState(false);
   const clock = useStageClock(shown);
+  const privacyChoices = usePrivacyChoices();
 
   const openWebView = useCallback(() => navigation.push('WebViewPage'), [navigation]);
   const onShown = useCallback(() => {
@@ -137,6 +158,7 @@ export function MainMenu() {
           insets={insets}
           typesetting={typesetting}
           onStart={openWebView}
+          privacyChoices={privacyChoices}
           onShown={onShown}
           clock={clock}
         />

@@ -19,14 +19,22 @@ export interface MenuGeometry {
   readonly layout: ColumnLayout;
 }
 
-export function menuGeometry(typesetting: Typesetting, area: Size): MenuGeometry {
+/** The column for `area`; with the "Privacy choices" row when `offersPrivacyChoices`. */
+export function menuGeometry(
+  typesetting: Typesetting,
+  area: Size,
+  offersPrivacyChoices = false,
+): MenuGeometry {
   const c = compactness(area.height);
   const sizes = menuSizes(c);
-  const texts = buildMenuTexts(typesetting, sizes, Math.max(0, area.width - 2 * columnPadding));
+  const columnWidth = Math.max(0, area.width - 2 * columnPadding);
+  const texts = buildMenuTexts(typesetting, sizes, columnWidth, offersPrivacyChoices);
+  const privacy = texts.privacyChoices?.unlit;
   const layout = layoutColumn(area, sizes, {
     titleHeight: texts.titleHeight,
     taglineHeight: texts.tagline.height,
     creditsHeight: texts.credits.height,
+    ...(privacy && { privacyChoices: { width: privacy.width, height: privacy.height } }),
   });
   return { area, compactness: c, sizes, texts, layout };
 }

@@ -44,6 +44,8 @@ export interface MenuSizes {
   readonly gapAfterSecondFlourish: number;
   readonly gapAfterButton: number;
   readonly gapBottom: number;
+  /** Above and below the "Privacy choices" text, inside its row. */
+  readonly privacyChoicesPadding: number;
   readonly the: TextSize;
   readonly gapAfterThe: number;
   readonly morva: TextSize;
@@ -63,6 +65,7 @@ export function menuSizes(c: number): MenuSizes {
     gapAfterSecondFlourish: s(12, 6),
     gapAfterButton: s(22, 12),
     gapBottom: s(20, 12),
+    privacyChoicesPadding: s(8, 4),
     the: { fontSize: s(22, 8), letterSpacing: s(12, 4) },
     gapAfterThe: s(6, 4),
     morva: { fontSize: s(72, 26), letterSpacing: s(6, 2) },
@@ -105,7 +108,20 @@ export interface ColumnMeasures {
   readonly titleHeight: number;
   readonly taglineHeight: number;
   readonly creditsHeight: number;
+  /** The "Privacy choices" text's size; absent when the menu does not offer it. */
+  readonly privacyChoices?: Size;
 }
+
+/** The "Privacy choices" button: its row under the credits line, and the box that takes taps. */
+export interface PrivacyChoicesLayout {
+  /** The column's width; the text is centred in it, padded above and below. */
+  readonly row: Rect;
+  /** The text's width and 16 either side, from the row's top to the column's foot. */
+  readonly target: Rect;
+}
+
+/** Beside the "Privacy choices" text, on each side, in its touch target. */
+const privacyChoicesTargetMargin = 16;
 
 export interface ColumnLayout {
   /** Height of the scrolled content: at least the available height. */
@@ -118,12 +134,16 @@ export interface ColumnLayout {
   readonly tagline: Rect;
   readonly button: Rect;
   readonly credits: Rect;
+  /** Null when the menu does not offer privacy choices. */
+  readonly privacyChoices: PrivacyChoicesLayout | null;
 }
 
 /**
  * Positions of the column's items inside the content area (origin at its top left, before
  * scrolling). The column is at least as tall as the area; the flexible space between the tagline
- * and the button takes what is left, so the button and the credits sit at the bottom.
+ * and the button takes what is left, so the button and the credits sit at the bottom. The
+ * "Privacy choices" row, where there is one, lies between the credits line and the bottom gap: it
+ * takes its height from the flexible space (or, when the column scrolls, adds it at the foot).
  */
 export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasures): ColumnLayout {
   const columnWidth = Math.max(0, area.width - 2 * columnPadding);
@@ -147,8 +167,14 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
     flourishSize.height +
     sizes.gapAfterSecondFlourish +
     measures.taglineHeight;
+  const privacy = measures.privacyChoices;
+  const privacyRowHeight = privacy ? privacy.height + 2 * sizes.privacyChoicesPadding : 0;
   const below =
-    sizes.button.height + sizes.gapAfterButton + measures.creditsHeight + sizes.gapBottom;
+    sizes.button.height +
+    sizes.gapAfterButton +
+    measures.creditsHeight +
+    privacyRowHeight +
+    sizes.gapBottom;
   const natural = above + below;
   const contentHeight = Math.max(area.height, natural);
   const buttonTop = contentHeight - below;
@@ -161,6 +187,8 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
   const flourishBottom = centred(flourishSize.width, y, flourishSize.height);
   y += flourishSize.height + sizes.gapAfterSecondFlourish;
   const tagline = full(y, measures.taglineHeight);
+  const creditsTop = buttonTop + sizes.button.height + sizes.gapAfterButton;
+  const privacyTop = creditsTop + measures.creditsHeight;
 
   return {
     contentHeight,
@@ -171,6 +199,16 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
     flourishBottom,
     tagline,
     button: centred(sizes.button.width, buttonTop, sizes.button.height),
-    credits: full(buttonTop + sizes.button.height + sizes.gapAfterButton, measures.creditsHeight),
+    credits: full(creditsTop, measures.creditsHeight),
+    privacyChoices: privacy
+      ? {
+          row: full(privacyTop, privacyRowHeight),
+          target: centred(
+            privacy.width + 2 * privacyChoicesTargetMargin,
+            privacyTop,
+            privacyRowHeight + sizes.gapBottom,
+          ),
+        }
+      : null,
   };
 }

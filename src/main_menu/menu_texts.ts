@@ -22,6 +22,7 @@ import { titleWordGap } from './menu_layout';
 export const taglineText = '✦  step inside, if you dare  ✦';
 export const startLabel = 'START GAME';
 export const creditsText = 'act i  ✦  mmxxvi';
+export const privacyChoicesText = 'Privacy choices';
 const parchment = 0xffd9c9a8;
 
 /**
@@ -187,6 +188,8 @@ export interface MenuTexts {
   readonly titleHeight: number;
   readonly tagline: LaidOutText;
   readonly credits: LaidOutText;
+  /** The "Privacy choices" text in the credits' style, and lit; null when it is not offered. */
+  readonly privacyChoices: { readonly unlit: LaidOutText; readonly lit: LaidOutText } | null;
 }
 
 /** Glow alpha of "MORVA" at pulse g: crimson at opacity 0.55 × g. */
@@ -204,6 +207,7 @@ export function buildMenuTexts(
   typesetting: Typesetting,
   sizes: MenuSizes,
   columnWidth: number,
+  offersPrivacyChoices = false,
 ): MenuTexts {
   const the = layoutText(
     typesetting,
@@ -256,12 +260,19 @@ export function buildMenuTexts(
     },
     columnWidth,
   );
-  const credits = layoutText(
-    typesetting,
-    creditsText,
-    { ...sizes.credits, weight: FontWeight.Normal, italic: true, color: withOpacity(gold, 0.85) },
-    columnWidth,
-  );
+  const creditsStyle = (color: number): TextSpec => ({
+    ...sizes.credits,
+    weight: FontWeight.Normal,
+    italic: true,
+    color: withOpacity(color, 0.85),
+  });
+  const credits = layoutText(typesetting, creditsText, creditsStyle(gold), columnWidth);
+  const privacyChoices = offersPrivacyChoices
+    ? {
+        unlit: layoutText(typesetting, privacyChoicesText, creditsStyle(gold), columnWidth),
+        lit: layoutText(typesetting, privacyChoicesText, creditsStyle(goldLight), columnWidth),
+      }
+    : null;
   const gapAfterThe = sizes.gapAfterThe;
   return {
     columnWidth,
@@ -272,5 +283,6 @@ export function buildMenuTexts(
     titleHeight: the.height + gapAfterThe + morva.height + titleWordGap + talven.height,
     tagline,
     credits,
+    privacyChoices,
   };
 }

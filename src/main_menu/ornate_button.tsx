@@ -4,7 +4,6 @@
 // face's 140 ms transition at once; the label's look changes at once; a completed tap lets go of
 // the button, then runs `onTap` on the JavaScript thread.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
@@ -12,7 +11,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 import { useAnimatedPicture } from '../platform/animated_picture';
 import { useDisposeReplaced } from '../platform/retire';
 import type { StageLayer } from '../platform/stage_surface_types';
-import { tapGesture, TouchTarget } from '../platform/touch_target';
+import { placedOver, tapGesture, TouchTarget } from '../platform/touch_target';
 import { recordIn } from './layer_recording';
 import { grow, type Rect } from './menu_layout';
 import type { Typesetting } from './menu_texts';
@@ -158,7 +157,7 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
       testID="start-button"
       label={label}
       onActivate={onTap}
-      style={[styles.target, { left: x, top: y, width, height }]}
+      style={placedOver(slot)}
     />
   );
   return { layer, target };
@@ -170,5 +169,3 @@ function disposeFace(face: { labels: FaceLabels; paints: FacePaints }): void {
   face.labels.unlit.paragraph.dispose();
   disposeFacePaints(face.paints);
 }
-
-const styles = StyleSheet.create({ target: { position: 'absolute', cursor: 'pointer' } });

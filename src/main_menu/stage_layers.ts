@@ -84,6 +84,8 @@ function disposeTexts(texts: MenuTexts): void {
   texts.the.paragraph.dispose();
   texts.tagline.paragraph.dispose();
   texts.credits.paragraph.dispose();
+  texts.privacyChoices?.unlit.paragraph.dispose();
+  texts.privacyChoices?.lit.paragraph.dispose();
 }
 
 /**

@@ -1,7 +1,7 @@
 // The stage in the browser preview, where pixels are drawn in software: a canvas per layer, so that
 // a constant layer is drawn once and never again, and an animated one redraws only its own box
-// when its picture changes. Constant and small layers go through CanvasKit's CPU raster into 2D
-// canvases; large animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
+// when its picture changes. Constant layers go through CanvasKit's CPU raster into 2D canvases;
+// animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
 // scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
@@ -89,7 +89,11 @@ function AnimatedLayer({
       if (previous !== null && current !== previous) gl.current?.draw(current);
     },
   );
-  return <LayerCanvas bounds={box} name={name} canvasRef={ref} />;
+  // A new box gets a new canvas: the old one's WebGL context is lost once its surface is disposed,
+  // and a canvas hands out the same context for ever.
+  return (
+    <LayerCanvas key={`${x},${y},${width},${height}`} bounds={box} name={name} canvasRef={ref} />
+  );
 }
 
 function Layers({ layers }: { layers: readonly StageLayer[] }) {

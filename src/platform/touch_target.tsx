@@ -5,7 +5,13 @@
 // least 130 ms, DEFAULT_MIN_PRESS_DURATION in Pressability.js, and offers no option for it: a
 // quick tap ran the action before the control let go.)
 import type { ReactNode } from 'react';
-import { View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -76,4 +82,16 @@ export function TouchTarget({
       </View>
     </GestureDetector>
   );
+}
+
+const styles = StyleSheet.create({ placed: { position: 'absolute', cursor: 'pointer' } });
+
+/** A target's style over a drawn control whose box is `box`, in the parent's coordinates. */
+export function placedOver(box: {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}): StyleProp<ViewStyle> {
+  return [styles.placed, { left: box.x, top: box.y, width: box.width, height: box.height }];
 }

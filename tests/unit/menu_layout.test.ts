@@ -71,4 +71,56 @@ describe('column layout', () => {
     expect(layout.button).toMatchObject({ x: 28, width: 194 });
     expect(layout.flourishTop).toMatchObject({ x: 28, width: 194 });
   });
+
+  describe('with the "Privacy choices" row', () => {
+    const text = { width: 120, height: 15 };
+
+    it.each([
+      // case, H, title height, c, padding above and below the text, bottom gap,
+      // how far the button goes up, how much the content grows
+      ['fits', 800, 200, 0, 8, 20, 31, 0],
+      ['takes the last 12 of flexible space, then scrolls', 380, 200, 1, 4, 8, 12, 11],
+      ['already scrolls', 380, 250, 1, 4, 8, 0, 23],
+    ])(
+      '%s (H = %d, title %d, c = %d): the row under the credits, padded by %d, over the bottom gap of %d',
+      (_case, h, titleHeight, c, padding, gapBottom, buttonUp, growth) => {
+        const area = { width: 390, height: h };
+        const sizes = menuSizes(c);
+        const without = layoutColumn(area, sizes, { ...measures, titleHeight });
+        const layout = layoutColumn(area, sizes, {
+          ...measures,
+          titleHeight,
+          privacyChoices: text,
+        });
+        const rowHeight = text.height + 2 * padding;
+        const row = layout.privacyChoices!.row;
+        expect(row).toEqual({
+          x: 28,
+          y: layout.credits.y + layout.credits.height,
+          width: 334,
+          height: rowHeight,
+        });
+        expect(row.y + row.height + gapBottom).toBe(layout.contentHeight);
+        // Its touch target: the text's width and 16 on each side, down to the column's foot.
+        expect(layout.privacyChoices!.target).toEqual({
+          x: (390 - 152) / 2,
+          y: row.y,
+          width: 152,
+          height: rowHeight + gapBottom,
+        });
+        // The row's height comes out of the flexible space first, the rest is scrolled.
+        expect(without.button.y - layout.button.y).toBe(buttonUp);
+        expect(layout.credits.y - layout.button.y).toBe(without.credits.y - without.button.y);
+        expect(layout.contentHeight - without.contentHeight).toBe(growth);
+        expect(layout.scrolls).toBe(growth > 0);
+        expect(layout.tagline).toEqual(without.tagline);
+      },
+    );
+
+    it('is absent without its measure', () => {
+      expect(layoutColumn({ width: 390, height: 800 }, menuSizes(0), measures).privacyChoices).toBe(
+        null,
+      );
+    });
+  });
 });
