@@ -9,7 +9,7 @@ import { SpotlightPainter } from '../src/main_menu/painters/spotlight_painter';
 import { TentBackdropPainter } from '../src/main_menu/painters/tent_backdrop_painter';
 import { TopDrapePainter } from '../src/main_menu/painters/top_drape_painter';
 import { WoodStagePainter } from '../src/main_menu/painters/wood_stage_painter';
-import { recordPicture, type Painter, type Size } from '../src/platform/painting';
+import { recordPicture, type Painter, type Size } from '../src/drawing/painting';
 
 const screen = { width: 390, height: 844 };
 const layers: [name: string, painter: (frame: number) => Painter, size: Size][] = [

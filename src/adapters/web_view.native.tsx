@@ -13,7 +13,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { cssColor } from '../color';
+import { cssColor } from '../drawing/color';
 import { addAppLifecycleObserver, currentAppLifecycleState } from './app_lifecycle';
 import type { Implements } from './platform_module';
 import type { GameWebViewProps, WebViewModule } from './web_view_base';

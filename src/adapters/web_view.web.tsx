@@ -10,7 +10,7 @@
 // lose, so onRendererLost is never called here.
 import { createElement, useEffect } from 'react';
 
-import { cssColor } from '../color';
+import { cssColor } from '../drawing/color';
 import type { Implements } from './platform_module';
 import type { GameWebViewProps, WebViewModule } from './web_view_base';
 import { loadsInPlace } from './web_view_navigation';

@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cssColor } from '../color';
+import { cssColor } from '../drawing/color';
 import { MainMenu } from '../main_menu/main_menu';
 import { webViewRouteListeners, webViewRouteOptions } from '../main_menu/web_view_route';
-import { stageBlack } from '../palette';
+import { stageBlack } from '../drawing/palette';
 import { WebViewPage } from '../webview_page/webview_page';
 import type { RootStackParamList } from './routes';
 import { navigationTheme } from './theme';

@@ -12,10 +12,10 @@ import {
   type SkTextStyle,
 } from '@shopify/react-native-skia';
 
-import { blurSigma } from '../blur';
-import { withOpacity } from '../color';
-import { crimson, gold, goldLight, ink, maroon, oxblood } from '../palette';
-import { menuFamilies, paragraphBuilder, type FontSet } from '../platform/font_set';
+import { blurSigma } from '../drawing/blur';
+import { withOpacity } from '../drawing/color';
+import { crimson, gold, goldLight, ink, maroon, oxblood } from '../drawing/palette';
+import { menuFamilies, paragraphBuilder, type FontSet } from '../drawing/font_set';
 import type { MenuSizes, TextSize } from './menu_layout';
 import { titleWordGap } from './menu_layout';
 

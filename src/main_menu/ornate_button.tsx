@@ -8,11 +8,11 @@ import { Gesture } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import { useAnimatedPicture } from '../platform/animated_picture';
-import { useDisposeReplaced } from '../platform/retire';
-import type { StageLayer } from '../platform/stage_surface_types';
-import { placedOver, tapGesture, TouchTarget } from '../platform/touch_target';
-import { recordIn } from './layer_recording';
+import { useAnimatedPicture } from '../drawing/animated_picture';
+import { useDisposeReplaced } from '../drawing/retire';
+import type { StageLayer } from '../drawing/stage_surface_types';
+import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
+import { recordIn } from '../drawing/layer_recording';
 import { grow, type Rect } from './menu_layout';
 import type { Typesetting } from './menu_texts';
 import {

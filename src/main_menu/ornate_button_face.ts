@@ -10,9 +10,9 @@ import {
   type SkPaint,
 } from '@shopify/react-native-skia';
 
-import { blurSigma } from '../blur';
-import { lerpArgb, withOpacity } from '../color';
-import { crimson, gold, goldDark, goldLight, ink, maroon } from '../palette';
+import { blurSigma } from '../drawing/blur';
+import { lerpArgb, withOpacity } from '../drawing/color';
+import { crimson, gold, goldDark, goldLight, ink, maroon } from '../drawing/palette';
 import type { Rect } from './menu_layout';
 import { layoutText, type LaidOutText, type Typesetting } from './menu_texts';
 

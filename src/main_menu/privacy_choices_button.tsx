@@ -8,10 +8,10 @@ import { useMemo } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { useAnimatedPicture } from '../platform/animated_picture';
-import type { StageLayer } from '../platform/stage_surface_types';
-import { placedOver, tapGesture, TouchTarget } from '../platform/touch_target';
-import { recordIn } from './layer_recording';
+import { useAnimatedPicture } from '../drawing/animated_picture';
+import type { StageLayer } from '../drawing/stage_surface_types';
+import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
+import { recordIn } from '../drawing/layer_recording';
 import type { MenuGeometry } from './menu_geometry';
 import type { Rect } from './menu_layout';
 import { privacyChoicesText, type LaidOutText } from './menu_texts';

@@ -6,12 +6,12 @@ import { Skia } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { useAnimatedPicture } from '../platform/animated_picture';
-import type { Painter, Size } from '../platform/painting';
-import { useDisposeReplaced } from '../platform/retire';
-import type { StageLayer } from '../platform/stage_surface_types';
+import { useAnimatedPicture } from '../drawing/animated_picture';
+import type { Painter, Size } from '../drawing/painting';
+import { useDisposeReplaced } from '../drawing/retire';
+import type { StageLayer } from '../drawing/stage_surface_types';
 import { creditsAlpha, paintCredits } from './credits_painter';
-import { paintedBounds, recordIn, recordPainter } from './layer_recording';
+import { paintedBounds, recordIn, recordPainter } from '../drawing/layer_recording';
 import { grow, pulse, spotlightIntensity, stageBoxes, type Rect } from './menu_layout';
 import type { MenuGeometry } from './menu_geometry';
 import type { MenuTexts } from './menu_texts';

@@ -4,7 +4,7 @@
 // of the glows' alphas.
 import { BlendMode, Skia, TileMode, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
-import { gold, goldDark, goldLight } from '../palette';
+import { gold, goldDark, goldLight } from '../drawing/palette';
 import type { Rect } from './menu_layout';
 import { titleWordGap } from './menu_layout';
 import {

@@ -2,9 +2,9 @@
 // height above the middle.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../color';
-import { stageBlack } from '../palette';
-import type { Painter, Size } from '../platform/painting';
+import { withOpacity } from '../drawing/color';
+import { stageBlack } from '../drawing/palette';
+import type { Painter, Size } from '../drawing/painting';
 import { disposeAll, radialGradient, shaderPaint, type Made } from './painters/paints';
 
 const colors = [0x00000000, withOpacity(stageBlack, 0.55), withOpacity(stageBlack, 0.92)];

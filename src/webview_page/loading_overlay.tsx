@@ -2,11 +2,11 @@
 // centred, redrawn from the loader's value on every tick while it is shown.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../color';
-import { crimson, oxblood, stageBlack } from '../palette';
-import { useAnimationValue, type AnimationController } from '../platform/animation';
-import { PaintedLayer } from '../platform/painted_layer';
-import { textShadowRadius } from '../platform/text_shadow';
+import { cssColor } from '../drawing/color';
+import { crimson, oxblood, stageBlack } from '../drawing/palette';
+import { useAnimationValue, type AnimationController } from '../drawing/animation';
+import { PaintedLayer } from '../drawing/painted_layer';
+import { textShadowRadius } from '../drawing/text_shadow';
 import { loadingText } from './loading_text';
 import { PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';
 

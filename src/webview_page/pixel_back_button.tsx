@@ -6,11 +6,11 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { recordIn } from '../main_menu/layer_recording';
-import { useAnimatedPicture } from '../platform/animated_picture';
-import { useDisposeReplaced } from '../platform/retire';
-import { LayerSurface } from '../platform/stage_surface';
-import { tapGesture, TouchTarget } from '../platform/touch_target';
+import { recordIn } from '../drawing/layer_recording';
+import { useAnimatedPicture } from '../drawing/animated_picture';
+import { useDisposeReplaced } from '../drawing/retire';
+import { LayerSurface } from '../drawing/stage_surface';
+import { tapGesture, TouchTarget } from '../drawing/touch_target';
 import { arrowPaint, paintArrow } from './pixel_arrow_painter';
 import {
   bodyPaints,

@@ -9,10 +9,10 @@ import {
   type SkPaint,
 } from '@shopify/react-native-skia';
 
-import { blurSigma } from '../blur';
-import { withOpacity } from '../color';
-import { maroon, oxblood } from '../palette';
-import type { Painter } from '../platform/painting';
+import { blurSigma } from '../drawing/blur';
+import { withOpacity } from '../drawing/color';
+import { maroon, oxblood } from '../drawing/palette';
+import type { Painter } from '../drawing/painting';
 
 export const backFace = 0xff1a0f12;
 

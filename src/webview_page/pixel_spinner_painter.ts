@@ -2,9 +2,9 @@
 // to maroon as it goes round. One full turn per loader cycle, clockwise from 3 o'clock.
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import { lerpArgb } from '../color';
-import { crimson, maroon } from '../palette';
-import type { Painter, Size } from '../platform/painting';
+import { lerpArgb } from '../drawing/color';
+import { crimson, maroon } from '../drawing/palette';
+import type { Painter, Size } from '../drawing/painting';
 
 export const cream = 0xffefe6d0;
 

@@ -2,7 +2,7 @@
 // from set-up to tear-down whether the overlay shows or not.
 import { useLayoutEffect, useState } from 'react';
 
-import { AnimationController } from '../platform/animation';
+import { AnimationController } from '../drawing/animation';
 
 export const loaderCycleMs = 900;
 

@@ -8,8 +8,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../color';
-import { stageBlack } from '../palette';
+import { cssColor } from '../drawing/color';
+import { stageBlack } from '../drawing/palette';
 import { GameWebView } from '../adapters/web_view';
 import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../app/routes';

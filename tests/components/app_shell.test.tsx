@@ -5,7 +5,7 @@ import { Appearance, Text, useColorScheme } from 'react-native';
 import appConfig from '../../app.config';
 import { APP_TITLE, AppShell } from '../../src/app/app_shell';
 import { navigationTheme } from '../../src/app/theme';
-import { themeSeed } from '../../src/palette';
+import { themeSeed } from '../../src/drawing/palette';
 
 const hueOf = (css: string) => Hct.fromInt(0xff000000 | parseInt(css.slice(1), 16)).hue;
 

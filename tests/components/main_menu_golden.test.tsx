@@ -28,7 +28,7 @@ jest.mock('../../src/main_menu/stage_clock', () => ({
 // The browser preview's faces for the density-1 set (registered in a provider), the Android font
 // set (the platform's collection) for the density-3 one.
 const mockFonts = { provider: undefined as unknown };
-jest.mock('../../src/platform/fonts', () => ({
+jest.mock('../../src/drawing/fonts', () => ({
   loadedFonts: () => mockFonts,
   loadFonts: () => Promise.resolve(mockFonts),
 }));
@@ -80,7 +80,7 @@ async function drawMenu(width: number, height: number, density: number) {
 
 describe('the menu as its screen draws it', () => {
   it.each(screens)('%s %d×%d matches its reference image', async (name, width, height) => {
-    mockFonts.provider = jest.requireActual('../../src/platform/fonts.node').loadedFonts().provider;
+    mockFonts.provider = jest.requireActual('../../src/drawing/fonts.node').loadedFonts().provider;
     expectReference(await drawMenu(width, height, 1), `menu_${name}_${width}x${height}.png`);
   });
 });

@@ -6,7 +6,7 @@
 // thread, so nothing else would notice). Every function a UI-thread entry point reaches through
 // its captured closure is checked for the worklet marker the compiler adds.
 import { creditsAlpha, paintCredits } from '../../src/main_menu/credits_painter';
-import { recordIn } from '../../src/main_menu/layer_recording';
+import { recordIn } from '../../src/drawing/layer_recording';
 import { glowingWord } from '../../src/main_menu/menu_texts';
 import {
   faceDecoration,

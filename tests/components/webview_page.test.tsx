@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
-import { AnimationController } from '../../src/platform/animation';
+import { AnimationController } from '../../src/drawing/animation';
 import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
@@ -30,7 +30,7 @@ jest.mock('../../src/ads/levelplay_ads_service', () =>
 );
 
 // Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
-jest.mock('../../src/platform/painted_layer', () =>
+jest.mock('../../src/drawing/painted_layer', () =>
   jest.requireActual('../support/component_mocks').paintingModule(),
 );
 

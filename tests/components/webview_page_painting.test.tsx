@@ -10,7 +10,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paintStats } from '../../src/platform/painting';
+import { paintStats } from '../../src/drawing/painting';
 import { press } from '../support/android_gestures';
 import { pictureNodes } from '../support/stage_tree';
 import type { RootStackParamList } from '../../src/app/routes';

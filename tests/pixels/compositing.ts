@@ -1,7 +1,7 @@
 // Expected colours for pixel probes: straight-alpha gradients, source-over blending, and a matcher
 // that compares premultiplied channels within a tolerance (low-alpha pixels read back
 // unpremultiplied carry large rounding errors in their colour channels).
-import { lerpArgb } from '../../src/color';
+import { lerpArgb } from '../../src/drawing/color';
 
 const channels = (argb: number) => [
   argb >>> 24,

@@ -26,8 +26,8 @@ import {
   titleBoxes,
   titleGlowMargin,
 } from '../../src/main_menu/title_block_painter';
-import type { Painter, Size } from '../../src/platform/painting';
-import { loadedFonts } from '../../src/platform/fonts';
+import type { Painter, Size } from '../../src/drawing/painting';
+import { loadedFonts } from '../../src/drawing/fonts';
 import {
   PixelBackButtonPainter,
   buttonCanvasSize,

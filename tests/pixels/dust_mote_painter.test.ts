@@ -1,4 +1,4 @@
-import { withAlpha } from '../../src/color';
+import { withAlpha } from '../../src/drawing/color';
 import {
   DustMotePainter,
   moteDot,

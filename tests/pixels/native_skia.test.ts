@@ -10,7 +10,7 @@ import {
   type SkTextStyle,
 } from '@shopify/react-native-skia';
 
-import { loadedFonts } from '../../src/platform/fonts';
+import { loadedFonts } from '../../src/drawing/fonts';
 import { nativeRules } from '../support/skia_native_rules';
 import { NativeSkiaError } from '../support/skia_strict';
 

@@ -6,9 +6,9 @@ import {
   lerpDecoration,
   paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
-import { lerpArgb, withOpacity } from '../../src/color';
+import { lerpArgb, withOpacity } from '../../src/drawing/color';
 import { gold, goldLight, ink } from '../support/expected_colours';
-import { loadedFonts } from '../../src/platform/fonts';
+import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, greenOf, redOf, renderWith } from '../support/pixels';
 import './compositing';
 

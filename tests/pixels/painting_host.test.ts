@@ -1,6 +1,6 @@
 import { Skia } from '@shopify/react-native-skia';
 
-import { recordPicture, type Painter } from '../../src/platform/painting';
+import { recordPicture, type Painter } from '../../src/drawing/painting';
 import { renderWith } from '../support/pixels';
 
 const boxPainter: Painter = {

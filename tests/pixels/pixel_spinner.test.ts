@@ -1,4 +1,4 @@
-import { lerpArgb } from '../../src/color';
+import { lerpArgb } from '../../src/drawing/color';
 import { crimson, maroon } from '../support/expected_colours';
 import { PixelSpinnerPainter, cream } from '../../src/webview_page/pixel_spinner_painter';
 import { renderPainter } from '../support/pixels';

@@ -1,4 +1,4 @@
-import { withOpacity } from '../../src/color';
+import { withOpacity } from '../../src/drawing/color';
 import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
 import { ember, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';

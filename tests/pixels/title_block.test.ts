@@ -7,7 +7,7 @@ import {
   titleGlowMargin,
 } from '../../src/main_menu/title_block_painter';
 import { crimson, gold, goldDark, goldLight } from '../support/expected_colours';
-import { loadedFonts } from '../../src/platform/fonts';
+import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, blueOf, greenOf, redOf, renderWith } from '../support/pixels';
 import { gradientAt } from './compositing';
 

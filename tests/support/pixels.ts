@@ -1,7 +1,7 @@
 // Renders painters onto a real CanvasKit surface and reads pixels back.
 import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 
-import { recordPicture, type Painter, type Size } from '../../src/platform/painting';
+import { recordPicture, type Painter, type Size } from '../../src/drawing/painting';
 
 export interface Rendered {
   readonly width: number;

@@ -324,7 +324,7 @@ export function strictSkiaModule(canvasKit: unknown): Bag {
     // Android's system collection holds the serif faces and finds the stars by fallback; in Node
     // the faces the tests read from the font packages stand in for it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    systemFonts: () => require('../../src/platform/fonts.node').loadedFonts().provider,
+    systemFonts: () => require('../../src/drawing/fonts.node').loadedFonts().provider,
   });
   (globalThis as Bag).SkiaApi = Skia;
   return { ...mock, Skia };

@@ -5,7 +5,7 @@ import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter
 import { TentBackdropPainter } from '../../src/main_menu/painters/tent_backdrop_painter';
 import { TopDrapePainter } from '../../src/main_menu/painters/top_drape_painter';
 import { WoodStagePainter } from '../../src/main_menu/painters/wood_stage_painter';
-import type { Painter } from '../../src/platform/painting';
+import type { Painter } from '../../src/drawing/painting';
 
 type Case = [name: string, next: () => Painter, previous: () => Painter, repaints: boolean];
 

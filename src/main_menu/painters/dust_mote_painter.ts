@@ -2,9 +2,9 @@
 // driven by one value, `progress`. The 32 motes are drawn from seeded generators once per process.
 import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
-import { withAlpha } from '../../color';
-import { goldLight } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import { withAlpha } from '../../drawing/color';
+import { goldLight } from '../../drawing/palette';
+import type { Painter, Size } from '../../drawing/painting';
 import { SeededRandom } from '../../shared/seeded_random';
 
 const moteCount = 32;

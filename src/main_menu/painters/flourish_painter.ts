@@ -1,8 +1,8 @@
 // The gold flourish: a rule broken by a small diamond, with a dot on each side of the diamond.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { gold, goldLight } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import { gold, goldLight } from '../../drawing/palette';
+import type { Painter, Size } from '../../drawing/painting';
 import { diamond, disposeAll, fillPaint, strokePaint, type Made } from './paints';
 
 const strokeWidth = 1.2;

@@ -2,9 +2,9 @@
 // along the edge that faces the stage, and a gold trim with a row of studs along that edge.
 import { StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
 
-import { withAlpha, withOpacity } from '../../color';
-import { gold, goldLight, ink, oxblood, wine } from '../../palette';
-import type { Bleed, Painter, Size } from '../../platform/painting';
+import { withAlpha, withOpacity } from '../../drawing/color';
+import { gold, goldLight, ink, oxblood, wine } from '../../drawing/palette';
+import type { Bleed, Painter, Size } from '../../drawing/painting';
 import {
   diamond,
   disposeAll,

@@ -2,9 +2,9 @@
 // widens from a 36 px source at the top edge. Only its brightness, `intensity`, changes.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../../color';
-import { ember, goldLight } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import { withOpacity } from '../../drawing/color';
+import { ember, goldLight } from '../../drawing/palette';
+import type { Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,
   linearGradient,

@@ -2,9 +2,9 @@
 // point above the top edge, and a faint purple haze near the top centre.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withAlpha, withOpacity } from '../../color';
-import { ink, velvet, wine } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import { withAlpha, withOpacity } from '../../drawing/color';
+import { ink, velvet, wine } from '../../drawing/palette';
+import type { Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,
   fillPaint,

@@ -2,9 +2,9 @@
 // trim along the hem line and a gold tassel under the middle of each swag.
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../../color';
-import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../palette';
-import type { Bleed, Painter, Size } from '../../platform/painting';
+import { withOpacity } from '../../drawing/color';
+import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../drawing/palette';
+import type { Bleed, Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,
   fillPaint,

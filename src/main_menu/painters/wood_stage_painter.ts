@@ -3,9 +3,9 @@
 // generator seeded afresh at every paint, so every paint draws the same floor.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { lerpArgb, withOpacity } from '../../color';
-import { ember, stageBlack } from '../../palette';
-import type { Painter, Size } from '../../platform/painting';
+import { lerpArgb, withOpacity } from '../../drawing/color';
+import { ember, stageBlack } from '../../drawing/palette';
+import type { Painter, Size } from '../../drawing/painting';
 import { SeededRandom } from '../../shared/seeded_random';
 import {
   disposeAll,

@@ -5,7 +5,7 @@
 // as the design's, scaled by the display's density.
 import { PixelRatio } from 'react-native';
 
-import { blurRadiusForSigma, blurSigma } from '../blur';
+import { blurRadiusForSigma, blurSigma } from './blur';
 import type { Implements } from '../adapters/platform_module';
 import type { TextShadowModule } from './text_shadow_base';
 

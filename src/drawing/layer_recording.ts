@@ -2,8 +2,8 @@
 // canvas of the layer's own would clip it.
 import { ClipOp, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 
-import { noBleed, type Painter } from '../platform/painting';
-import type { Rect } from './menu_layout';
+import { noBleed, type Painter } from './painting';
+import type { Rect } from './stage_surface_types';
 
 /** Records what `draw` paints within `bounds` (a worklet, as `draw` must be). */
 export function recordIn(bounds: Rect, draw: (canvas: SkCanvas) => void): SkPicture {
