@@ -12,9 +12,17 @@
 //   alone would not close a connection that has gone quiet.
 import { fetch } from 'expo/fetch';
 
-import { clientFollowingRedirects, noCacheHeaders, type CreateHttpClient } from './http_client';
+import {
+  clientFollowingRedirects,
+  noCacheHeaders,
+  type CreateHttpClient,
+  type HttpModule,
+} from './http_client';
+import type { Implements } from './platform_module';
 
 export const createHttpClient: CreateHttpClient = () =>
   clientFollowingRedirects((url, signal) =>
     fetch(url, { headers: { ...noCacheHeaders }, redirect: 'manual', signal }),
   );
+
+export type Exports = Implements<HttpModule, typeof import('./http.native')>;

@@ -2,9 +2,17 @@
 // `redirect: 'manual'`, so the client follows them itself, and it inflates gzip, deflate and br
 // bodies before they reach the stream. It has no HTTP cache; the headers are the ones the phone
 // sends.
-import { clientFollowingRedirects, noCacheHeaders, type CreateHttpClient } from './http_client';
+import {
+  clientFollowingRedirects,
+  noCacheHeaders,
+  type CreateHttpClient,
+  type HttpModule,
+} from './http_client';
+import type { Implements } from './platform_module';
 
 export const createHttpClient: CreateHttpClient = () =>
   clientFollowingRedirects((url, signal) =>
     fetch(url, { cache: 'no-store', headers: { ...noCacheHeaders }, redirect: 'manual', signal }),
   );
+
+export type Exports = Implements<HttpModule, typeof import('./http.node')>;

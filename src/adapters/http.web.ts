@@ -3,7 +3,10 @@
 // client sees only the final answer. `cache: 'no-store'` keeps the browser's HTTP cache out and,
 // as the Fetch standard has it, sends `Cache-Control: no-cache` and `Pragma: no-cache`; setting
 // headers by hand would make a request to another origin need a CORS preflight.
-import { clientOverPlatformRedirects, type CreateHttpClient } from './http_client';
+import { clientOverPlatformRedirects, type CreateHttpClient, type HttpModule } from './http_client';
+import type { Implements } from './platform_module';
 
 export const createHttpClient: CreateHttpClient = () =>
   clientOverPlatformRedirects((url, signal) => fetch(url, { cache: 'no-store', signal }));
+
+export type Exports = Implements<HttpModule, typeof import('./http.web')>;

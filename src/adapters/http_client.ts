@@ -30,6 +30,11 @@ export interface HttpClient {
 /** Every platform's `createHttpClient` has this shape. */
 export type CreateHttpClient = () => HttpClient;
 
+/** What each platform's `http` module provides. */
+export interface HttpModule {
+  createHttpClient: CreateHttpClient;
+}
+
 const maxRedirects = 5;
 
 export class BodyTooLargeError extends Error {

@@ -4,6 +4,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import type { LaunchScreenModule } from './launch_screen_base';
+import type { Implements } from './platform_module';
+
 function hideNow(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
@@ -18,3 +21,5 @@ export function hideLaunchScreen(): void {
     scheduleOnRN(hideNow);
   });
 }
+
+export type Exports = Implements<LaunchScreenModule, typeof import('./launch_screen')>;

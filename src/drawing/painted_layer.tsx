@@ -8,8 +8,10 @@ import {
   canvasBox,
   samePaintedLayerProps,
   usePaintedLayer,
+  type PaintedLayerModule,
   type PaintedLayerProps,
 } from './painted_layer_state';
+import type { Implements } from '../adapters/platform_module';
 
 function PaintedLayerView(props: PaintedLayerProps) {
   const { size, style, pointerEvents } = props;
@@ -33,3 +35,5 @@ function PaintedLayerView(props: PaintedLayerProps) {
 export const PaintedLayer = memo(PaintedLayerView, samePaintedLayerProps);
 
 export type { PaintedLayerProps };
+
+export type Exports = Implements<PaintedLayerModule, typeof import('./painted_layer')>;

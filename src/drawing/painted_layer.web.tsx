@@ -7,9 +7,11 @@ import { noBleed } from './painting';
 import {
   samePaintedLayerProps,
   usePaintedLayer,
+  type PaintedLayerModule,
   type PaintedLayerProps,
 } from './painted_layer_state';
 import { putPictures } from './web_canvas';
+import type { Implements } from '../adapters/platform_module';
 
 function PaintedLayerView(props: PaintedLayerProps) {
   const { size, style, pointerEvents } = props;
@@ -52,3 +54,5 @@ function PaintedLayerView(props: PaintedLayerProps) {
 export const PaintedLayer = memo(PaintedLayerView, samePaintedLayerProps);
 
 export type { PaintedLayerProps };
+
+export type Exports = Implements<PaintedLayerModule, typeof import('./painted_layer.web')>;

@@ -1,7 +1,7 @@
 // What a painted layer shows: its painter's picture, recorded when the layer's size changes or the
 // new painter's `shouldRepaint` says so, and disposed once its successor is on screen.
 import type { SkPicture } from '@shopify/react-native-skia';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import {
@@ -23,6 +23,11 @@ export interface PaintedLayerProps {
   size?: Size;
   style?: StyleProp<ViewStyle>;
   pointerEvents?: 'none' | 'auto' | 'box-none';
+}
+
+/** What each platform's `painted_layer` module provides. */
+export interface PaintedLayerModule {
+  PaintedLayer: (props: PaintedLayerProps) => ReactNode;
 }
 
 export interface Recorded {

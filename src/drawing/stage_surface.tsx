@@ -2,10 +2,16 @@
 // animated layers' pictures are shared values, which Skia applies on the UI thread and redraws
 // from without a React render; the content column follows the scroll offset there too.
 import { Canvas, Group, Picture } from '@shopify/react-native-skia';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
 
-import type { StageLayer, StageSurfaceProps } from './stage_surface_types';
+import type {
+  LayerSurfaceProps,
+  StageLayer,
+  StageSurfaceModule,
+  StageSurfaceProps,
+} from './stage_surface_types';
+import type { Implements } from '../adapters/platform_module';
 
 const pictures = (layers: readonly StageLayer[]) =>
   layers.map((layer) => <Picture key={layer.name} picture={layer.picture} />);
@@ -29,16 +35,12 @@ export function ScrolledLayers(_props: { layers: readonly StageLayer[] }) {
 }
 
 /** A few layers in a Skia view of their own, in the view's coordinates. */
-export function LayerSurface({
-  layers,
-  style,
-}: {
-  layers: readonly StageLayer[];
-  style: StyleProp<ViewStyle>;
-}) {
+export function LayerSurface({ layers, style }: LayerSurfaceProps) {
   return (
     <Canvas style={style} pointerEvents="none">
       {pictures(layers)}
     </Canvas>
   );
 }
+
+export type Exports = Implements<StageSurfaceModule, typeof import('./stage_surface')>;

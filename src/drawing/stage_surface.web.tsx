@@ -5,16 +5,19 @@
 // scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
 import {
   isAnimated,
+  type LayerSurfaceProps,
   type Rect,
   type StageLayer,
+  type StageSurfaceModule,
   type StageSurfaceProps,
 } from './stage_surface_types';
 import { GlLayer, putPictures } from './web_canvas';
+import type { Implements } from '../adapters/platform_module';
 
 /** Whole CSS pixels around `bounds`, so that a canvas maps onto the device's pixel grid. */
 function pixelBounds(bounds: Rect): Rect {
@@ -124,16 +127,12 @@ export function ScrolledLayers({ layers }: { layers: readonly StageLayer[] }) {
 }
 
 /** A few layers in a box of their own, in the box's coordinates. */
-export function LayerSurface({
-  layers,
-  style,
-}: {
-  layers: readonly StageLayer[];
-  style: StyleProp<ViewStyle>;
-}) {
+export function LayerSurface({ layers, style }: LayerSurfaceProps) {
   return (
     <View style={style} pointerEvents="none">
       <Layers layers={layers} />
     </View>
   );
 }
+
+export type Exports = Implements<StageSurfaceModule, typeof import('./stage_surface.web')>;

@@ -2,6 +2,8 @@
 // coordinates and clipped to its bounds there. A constant layer's picture is a plain picture; an
 // animated layer's is a shared value that the UI thread replaces.
 import type { SkPicture } from '@shopify/react-native-skia';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 export interface Rect {
@@ -28,6 +30,21 @@ export interface StageSurfaceProps {
   readonly contentArea: Rect;
   /** How far the content column is scrolled. */
   readonly scrollY: SharedValue<number>;
+}
+
+export interface LayerSurfaceProps {
+  readonly layers: readonly StageLayer[];
+  readonly style: StyleProp<ViewStyle>;
+}
+
+/** What each platform's `stage_surface` module provides. */
+export interface StageSurfaceModule {
+  /** The stage's layers and the content column's over them. */
+  StageSurface: (props: StageSurfaceProps) => ReactNode;
+  /** The content column's layers inside its scroll view, where the platform draws them there. */
+  ScrolledLayers: (props: { layers: readonly StageLayer[] }) => ReactNode;
+  /** A few layers in a box of their own, in the box's coordinates. */
+  LayerSurface: (props: LayerSurfaceProps) => ReactNode;
 }
 
 export const isAnimated = (
