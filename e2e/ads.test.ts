@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { chromiumForTests, openApp, waitUntil } from './harness';
 
-import { launchChromium, openApp, waitUntil } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = chromiumForTests();
 
 describe('ads in the preview', () => {
   it('boots the ad service on the simulated SDK and shows a test interstitial during a session', async () => {
-    const { page, consoleLines, pageErrors } = await openApp(browser);
+    const { page, consoleLines, pageErrors } = await openApp(chromium.browser);
     await waitUntil(
       () => consoleLines.some((line) => line.startsWith('LevelPlay: init success')),
       'the ad service to initialise',
@@ -49,7 +39,7 @@ describe('ads in the preview', () => {
 describe('privacy choices in the preview', () => {
   it("under the eea-declined scenario the menu offers them, and the form's answer reaches the ad SDK", async () => {
     const applied = 'LevelPlay: setConsent(false) applied.';
-    const { page, consoleLines, pageErrors } = await openApp(browser, {
+    const { page, consoleLines, pageErrors } = await openApp(chromium.browser, {
       // The scenario the server would hand the page for `npm start -- --ads eea-declined`.
       beforeLoad: async (page) => {
         await page.route('**/preview-settings.json', (route) =>

@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { chromiumForTests, makerUrl, openApp } from './harness';
 
-import { launchChromium, makerUrl, openApp } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = chromiumForTests();
 
 describe('the browser preview', () => {
   it('opens on the home screen on stage black, titled, with no page errors', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     expect(await page.title()).toBe('The Morva Talven');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

@@ -4,8 +4,6 @@ import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
-export { launchChromium } from './chromium';
-
 function urlUnder(base: string | undefined, variable: string, path: string): string {
   if (!base) throw new Error(`${variable} is not set: run the suite with npm run test:e2e`);
   return new URL(path, base).toString();
@@ -55,13 +53,16 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { page, pageErrors, consoleLines };
 }
 
-export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
-  const browser = await launchChromium();
-  try {
-    return await run(browser);
-  } finally {
-    await browser.close();
-  }
+/** Chromium for the tests of one file: launched before the first, closed after the last. */
+export function chromiumForTests(): { readonly browser: Browser } {
+  const launched = {} as { browser: Browser };
+  beforeAll(async () => {
+    launched.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await launched.browser?.close();
+  });
+  return launched;
 }
 
 /** Polls `condition` until it holds, or fails after `timeoutMs`. */

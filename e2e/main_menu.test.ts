@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { launchChromium, openApp, previewUrl } from './harness';
+import { chromiumForTests, openApp, previewUrl } from './harness';
 import { partsShown, screencast, stageParts } from './stage_frames';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = chromiumForTests();
 
 type Clip = { x: number; y: number; width: number; height: number };
 
@@ -47,7 +39,7 @@ async function expectAnimating(page: Page, when: string) {
 
 describe('the main menu in the browser', () => {
   it('animates, lights the button on hover, fades the game in and animates again after back', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const button = page.getByTestId('start-button');
     await button.waitFor();
     await page.waitForTimeout(500);
@@ -93,7 +85,7 @@ describe('the main menu in the browser', () => {
   });
 
   it('lays the stage out afresh for a new window size and animates on', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const button = page.getByTestId('start-button');
     await button.waitFor();
     const before = (await button.boundingBox())!;
@@ -109,7 +101,7 @@ describe('the main menu in the browser', () => {
 
 describe("the menu's first frame and colours in the browser", () => {
   it('stays under the launch screen until the whole stage can draw, then shows it at once', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await chromium.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const frames = await screencast(context, page, async () => {
       await page.goto(previewUrl('/'));
@@ -125,7 +117,7 @@ describe("the menu's first frame and colours in the browser", () => {
   });
 
   it("shows the palette's golds exactly in a constant layer, in the content column and on the button", async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(chromium.browser);
     const button = page.getByTestId('start-button');
     await button.waitFor();
     await page.waitForTimeout(500);

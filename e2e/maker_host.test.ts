@@ -1,9 +1,9 @@
 // The preview's maker's host, another site than the app as on a phone: the app reads its
 // configuration there across origins, and a hostile page served there as the game cannot take
 // over the app's page; Chromium also runs it in another process.
-import type { Browser, Frame, Page, Request } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 
-import { launchChromium, makerUrl, openApp, previewUrl, waitUntil } from './harness';
+import { chromiumForTests, makerUrl, openApp, previewUrl, waitUntil } from './harness';
 
 const gamePage = makerUrl('/the-morva-talven/index.html');
 const configUrl = makerUrl('/config/talvenandroid.json');
@@ -32,16 +32,10 @@ const hostileGame = `<!doctype html><title>hostile</title>
   window.tried = tried;
 </script>`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = chromiumForTests();
 
 async function openHostileGame(): Promise<{ page: Page; frame: Frame; popups: Page[] }> {
-  const { page } = await openApp(browser);
+  const { page } = await openApp(chromium.browser);
   const context = page.context();
   await context.route('https://example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
@@ -64,7 +58,7 @@ async function openHostileGame(): Promise<{ page: Page; frame: Frame; popups: Pa
 describe("the maker's host", () => {
   it('serves the configuration the app adopts, read across origins', async () => {
     const requests: Request[] = [];
-    const { page, consoleLines } = await openApp(browser, {
+    const { page, consoleLines } = await openApp(chromium.browser, {
       beforeLoad: (fresh) => void fresh.on('requestfinished', (request) => requests.push(request)),
     });
     const config = requests.find((request) => request.url().endsWith('/config/talvenandroid.json'));
@@ -110,7 +104,7 @@ describe('a hostile game page', () => {
   it('that never returns from a loop leaves the back button working', async () => {
     const { page, frame } = await openHostileGame();
     // This Chromium isolates sites: the game's frame is a target of its own, in its own process.
-    const cdp = await browser.newBrowserCDPSession();
+    const cdp = await chromium.browser.newBrowserCDPSession();
     const { targetInfos } = (await cdp.send('Target.getTargets')) as {
       targetInfos: { type: string; url: string }[];
     };

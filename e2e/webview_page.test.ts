@@ -1,16 +1,8 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { launchChromium, openApp } from './harness';
+import { chromiumForTests, openApp } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = chromiumForTests();
 
 const shots = process.env.E2E_SCREENSHOT_DIR;
 const shoot = async (page: Page, name: string) => {
@@ -30,7 +22,7 @@ const overlayShown = (page: Page) => page.locator('[data-testid="loading-overlay
 
 describe('the game screen in the preview', () => {
   it('opens from the home behind the overlay, shows the game, and returns home', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     // Hold the game's script so the overlay can be seen before the page finishes.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -70,7 +62,7 @@ describe('the game screen in the preview', () => {
     ['a target=_blank link', '#new-window-link', /\/the-morva-talven\/index\.html$/],
     ['an external link', '#external-link', /^https:\/\/example\.org\/$/],
   ])('keeps %s inside the game frame', async (_, link, expected) => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     await page
       .context()
       .route('https://example.org/**', (route) =>
@@ -116,7 +108,7 @@ async function waitForMenu(page: Page) {
 
 describe('browser Back on the game screen', () => {
   it('returns to the menu, as the system back does on a phone, on each visit', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const appUrl = page.url();
     const before = await historyPosition(page);
     for (let visit = 1; visit <= 2; visit++) {
@@ -132,7 +124,7 @@ describe('browser Back on the game screen', () => {
   });
 
   it('returns to the menu after the game moved to another page, never stepping the frame', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const before = await historyPosition(page);
     await openGameOnSecondPage(page);
     // The frame's navigation added an entry to the tab's joint history.
@@ -145,7 +137,7 @@ describe('browser Back on the game screen', () => {
   });
 
   it('leaves the history as it found it when the back button closes the screen', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const before = await historyPosition(page);
     await openGameOnSecondPage(page);
     await page.locator('[data-testid="pixel-back-button"]').click();
@@ -179,7 +171,7 @@ describe('the demo game', () => {
   const state = (frame: Frame) => frame.evaluate(() => ({ ...document.documentElement.dataset }));
 
   it('stops its loop and its sound while its page is hidden, and goes on when shown', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(chromium.browser);
     const frame = await openGame(page);
     await page.waitForSelector('[data-testid="loading-overlay"]', { state: 'detached' });
     // The first tap starts the sound (browsers and web views allow audio after a gesture).

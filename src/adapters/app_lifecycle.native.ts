@@ -6,13 +6,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   AppLifecycleTracker,
+  trackedLifecycle,
   type AppLifecycleModule,
-  type AppLifecycleObserver,
-  type AppLifecycleState,
 } from './app_lifecycle_base';
 import type { Implements } from './platform_module';
-
-let tracker: AppLifecycleTracker | undefined;
 
 function stateFor(status: AppStateStatus) {
   if (status === 'active') return 'resumed';
@@ -38,15 +35,8 @@ function startTracking(): AppLifecycleTracker {
   return created;
 }
 
-/** Registers `observer` for the life of the process; returns a function that removes it. */
-export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => void {
-  tracker ??= startTracking();
-  return tracker.addObserver(observer);
-}
-
-export function currentAppLifecycleState(): AppLifecycleState {
-  tracker ??= startTracking();
-  return tracker.state;
-}
+/** Observers are registered for the life of the process. */
+export const { addAppLifecycleObserver, currentAppLifecycleState } =
+  trackedLifecycle(startTracking);
 
 export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.native')>;

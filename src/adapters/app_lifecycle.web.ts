@@ -3,13 +3,10 @@
 // Without a document (Node) observers are never called.
 import {
   AppLifecycleTracker,
+  trackedLifecycle,
   type AppLifecycleModule,
-  type AppLifecycleObserver,
-  type AppLifecycleState,
 } from './app_lifecycle_base';
 import type { Implements } from './platform_module';
-
-let tracker: AppLifecycleTracker | undefined;
 
 let covered = false;
 
@@ -23,25 +20,16 @@ function startTracking(): AppLifecycleTracker {
   return created;
 }
 
+const lifecycle = trackedLifecycle(startTracking, () => typeof document !== 'undefined');
+
+/** Observers are registered for the life of the page. */
+export const { addAppLifecycleObserver, currentAppLifecycleState } = lifecycle;
+
 /** An interstitial covers the app (true) or is gone (false). */
 export function setCoveredByAd(isCovered: boolean): void {
   covered = isCovered;
   if (typeof document === 'undefined') return;
-  tracker ??= startTracking();
-  tracker.moveTo(foreground() ? 'resumed' : 'paused');
-}
-
-/** Registers `observer` for the life of the page; returns a function that removes it. */
-export function addAppLifecycleObserver(observer: AppLifecycleObserver): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  tracker ??= startTracking();
-  return tracker.addObserver(observer);
-}
-
-export function currentAppLifecycleState(): AppLifecycleState {
-  if (typeof document === 'undefined') return 'resumed';
-  tracker ??= startTracking();
-  return tracker.state;
+  lifecycle.tracked().moveTo(foreground() ? 'resumed' : 'paused');
 }
 
 export type Exports = Implements<AppLifecycleModule, typeof import('./app_lifecycle.web')>;

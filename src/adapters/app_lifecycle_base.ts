@@ -42,6 +42,29 @@ export class AppLifecycleTracker {
   }
 }
 
+/**
+ * A platform's `addAppLifecycleObserver` and `currentAppLifecycleState`, over a tracker that
+ * `startTracking` makes on first use (it subscribes to the platform's signals). Where `present`
+ * says there is no platform (a browser module loaded in Node), observers are never called and
+ * the app is in the foreground.
+ */
+export function trackedLifecycle(
+  startTracking: () => AppLifecycleTracker,
+  present: () => boolean = () => true,
+) {
+  let tracker: AppLifecycleTracker | undefined;
+  const tracked = () => (tracker ??= startTracking());
+  return {
+    tracked,
+    addAppLifecycleObserver(observer: AppLifecycleObserver): () => void {
+      return present() ? tracked().addObserver(observer) : () => undefined;
+    },
+    currentAppLifecycleState(): AppLifecycleState {
+      return present() ? tracked().state : 'resumed';
+    },
+  };
+}
+
 function stepsBetween(from: AppLifecycleState, to: AppLifecycleState): AppLifecycleState[] {
   if (from === to) return [];
   const start = ladder.indexOf(from);

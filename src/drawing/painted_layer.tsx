@@ -14,15 +14,10 @@ import {
 import type { Implements } from '../adapters/platform_module';
 
 function PaintedLayerView(props: PaintedLayerProps) {
-  const { size, style, pointerEvents } = props;
-  const { recorded, onLayout } = usePaintedLayer(props);
+  const { recorded, box } = usePaintedLayer(props);
   const bleed = recorded?.bleed ?? noBleed;
   return (
-    <View
-      style={[size ? { width: size.width, height: size.height } : null, style]}
-      onLayout={onLayout}
-      pointerEvents={pointerEvents}
-    >
+    <View {...box}>
       {recorded ? (
         <Canvas style={canvasBox(bleed)} pointerEvents="none">
           <Picture picture={recorded.picture} />

@@ -14,8 +14,7 @@ import { putPictures } from './web_canvas';
 import type { Implements } from '../adapters/platform_module';
 
 function PaintedLayerView(props: PaintedLayerProps) {
-  const { size, style, pointerEvents } = props;
-  const { recorded, onLayout } = usePaintedLayer(props);
+  const { recorded, box } = usePaintedLayer(props);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   useLayoutEffect(() => {
     if (!recorded || !canvas.current) return;
@@ -29,11 +28,7 @@ function PaintedLayerView(props: PaintedLayerProps) {
   }, [recorded]);
   const bleed = recorded?.bleed ?? noBleed;
   return (
-    <View
-      style={[size ? { width: size.width, height: size.height } : null, style]}
-      onLayout={onLayout}
-      pointerEvents={pointerEvents}
-    >
+    <View {...box}>
       {recorded ? (
         <canvas
           ref={canvas}

@@ -42,8 +42,8 @@ function disposeRecorded(recorded: Recorded): void {
   recorded.picture.dispose();
 }
 
-/** The layer's current recording (null until it has a size), and its layout handler. */
-export function usePaintedLayer({ painter, name, size }: PaintedLayerProps) {
+/** The layer's current recording (null until it has a size), and the props of its box's view. */
+export function usePaintedLayer({ painter, name, size, style, pointerEvents }: PaintedLayerProps) {
   const [measured, setMeasured] = useState<Size | null>(null);
   const [recorded, setRecorded] = useState<Recorded | null>(null);
   const layerSize = size ?? measured;
@@ -72,7 +72,12 @@ export function usePaintedLayer({ painter, name, size }: PaintedLayerProps) {
     const { width, height } = event.nativeEvent.layout;
     if (!sameSize(measured, { width, height })) setMeasured({ width, height });
   };
-  return { recorded: current, onLayout: size ? undefined : onLayout };
+  const box = {
+    style: [size ? { width: size.width, height: size.height } : null, style],
+    onLayout: size ? undefined : onLayout,
+    pointerEvents,
+  };
+  return { recorded: current, box };
 }
 
 /** Where the picture's canvas lies in the layer's box: the box grown by the bleed. */
