@@ -122,6 +122,11 @@ export interface PrivacyChoicesLayout {
 
 /** Beside the "Privacy choices" text, on each side, in its touch target. */
 const privacyChoicesTargetMargin = 16;
+/**
+ * The least height of its touch target (Android's 48 dp guideline): on a compact column it reaches
+ * up over the credits line, which takes no touches, but never over the START button.
+ */
+const minTouchHeight = 48;
 
 export interface ColumnLayout {
   /** Height of the scrolled content: at least the available height. */
@@ -203,12 +208,18 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
     privacyChoices: privacy
       ? {
           row: full(privacyTop, privacyRowHeight),
-          target: centred(
-            privacy.width + 2 * privacyChoicesTargetMargin,
-            privacyTop,
-            privacyRowHeight + sizes.gapBottom,
+          target: touchTarget(
+            centred(privacy.width + 2 * privacyChoicesTargetMargin, privacyTop, 0),
+            buttonTop + sizes.button.height,
+            privacyTop + privacyRowHeight + sizes.gapBottom,
           ),
         }
       : null,
   };
+}
+
+/** `box` stretched from its top to `bottom`, and up to `minTouchHeight` but not above `ceiling`. */
+function touchTarget(box: Rect, ceiling: number, bottom: number): Rect {
+  const y = Math.max(ceiling, Math.min(box.y, bottom - minTouchHeight));
+  return { ...box, y, height: bottom - y };
 }

@@ -101,13 +101,17 @@ describe('column layout', () => {
           height: rowHeight,
         });
         expect(row.y + row.height + gapBottom).toBe(layout.contentHeight);
-        // Its touch target: the text's width and 16 on each side, down to the column's foot.
+        // Its touch target: the text's width and 16 on each side, down to the column's foot, and
+        // at least 48 tall, reaching up over the credits line but not the button.
+        const foot = row.y + rowHeight + gapBottom;
+        const targetTop = Math.min(row.y, foot - 48);
         expect(layout.privacyChoices!.target).toEqual({
           x: (390 - 152) / 2,
-          y: row.y,
+          y: targetTop,
           width: 152,
-          height: rowHeight + gapBottom,
+          height: foot - targetTop,
         });
+        expect(targetTop).toBeGreaterThanOrEqual(layout.button.y + layout.button.height);
         // The row's height comes out of the flexible space first, the rest is scrolled.
         expect(without.button.y - layout.button.y).toBe(buttonUp);
         expect(layout.credits.y - layout.button.y).toBe(without.credits.y - without.button.y);
@@ -116,6 +120,20 @@ describe('column layout', () => {
         expect(layout.tagline).toEqual(without.tagline);
       },
     );
+
+    it('keeps its touch target off the button when there is no room for 48', () => {
+      const layout = layoutColumn({ width: 390, height: 380 }, menuSizes(1), {
+        ...measures,
+        creditsHeight: 2,
+        privacyChoices: text,
+      });
+      const buttonBottom = layout.button.y + layout.button.height;
+      expect(layout.privacyChoices!.target).toMatchObject({
+        y: buttonBottom,
+        height: layout.contentHeight - buttonBottom,
+      });
+      expect(layout.contentHeight - buttonBottom).toBeLessThan(48);
+    });
 
     it('is absent without its measure', () => {
       expect(layoutColumn({ width: 390, height: 800 }, menuSizes(0), measures).privacyChoices).toBe(
