@@ -2,14 +2,13 @@
 // with its outcome once its output has drained (the servers' kept-alive connections would hold it
 // open).
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { listenOn } from '../preview/server';
 import { runCommand } from '../scripts/run_command';
 
 /** Starts `server` on a free loopback port and answers its origin. */
 export async function listenOnLoopback(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return `http://127.0.0.1:${await listenOn(server, 0)}`;
 }
 
 export function runMain(main: () => Promise<void>): void {

@@ -15,6 +15,7 @@ import type { HttpClient } from '../src/adapters/http_client';
 import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';
+import { median } from './stats';
 
 const MiB = 1024 * 1024;
 const RUNS = 21;
@@ -100,8 +101,6 @@ async function timedLoad(url: string, maxBodyBytes: number): Promise<Timing> {
   const done = performance.now();
   return { afterResponse: done - responseAt, total: done - started };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function measure(url: string, maxBodyBytes: number) {
   await timedLoad(url, maxBodyBytes); // warm-up

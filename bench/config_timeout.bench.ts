@@ -7,6 +7,7 @@ import { remoteConfigTimeLimitMs } from '../src/config/remote_config';
 import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';
+import { median } from './stats';
 
 const held: ServerResponse[] = [];
 const server = createServer((request, response) => {
@@ -39,9 +40,8 @@ async function main() {
 
   const prompt: number[] = [];
   for (let i = 0; i < 50; i++) prompt.push((await timedLoad(`${origin}/ok`)).ms);
-  prompt.sort((a, b) => a - b);
   console.log(
-    `prompt 200 answer: median ${prompt[25].toFixed(1)} ms, max ${prompt[49].toFixed(1)} ms (50 loads)`,
+    `prompt 200 answer: median ${median(prompt).toFixed(1)} ms, max ${Math.max(...prompt).toFixed(1)} ms (50 loads)`,
   );
 
   for (const [name, path] of [

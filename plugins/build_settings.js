@@ -1,12 +1,14 @@
 // @ts-check
 // The build settings that app.config.ts reads from the environment, checked once: the version
 // Android and Google Play see, the AdMob application id, the maker's host, whether the app is
-// child-directed, and whether this build is a release. A release build with a missing or placeholder setting stops with every problem
-// listed. Plain CommonJS: Expo's CLI compiles app.config.ts alone, so what it requires is
-// JavaScript.
+// child-directed, and whether this build is a release. A release build with a missing or
+// placeholder setting stops with every problem listed. Plain CommonJS: Expo's CLI compiles
+// app.config.ts alone, so what it requires is JavaScript.
 
 /** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/app/build_settings.ts. */
 const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
+/** Same as `FROM_PAGE` in src/app/build_settings.ts: the browser preview's build. */
+const PREVIEW_MAKER_ORIGIN = 'from-page';
 const DEFAULT_VERSION_NAME = '1.0.0';
 const DEFAULT_VERSION_CODE = 1;
 /** The largest versionCode Google Play accepts. */
@@ -42,11 +44,13 @@ const setting = (value) => value?.trim() || undefined;
  * A release build is what a publisher ships: `MORVA_RELEASE=1`, EAS's `production` profile, or a
  * production bundle (`NODE_ENV=production`, which Expo's CLI sets for `expo export` and for the
  * bundle Gradle embeds in a release variant). Never a release: the browser preview's build (it
- * sets `EXPO_PUBLIC_MAKER_ORIGIN`) and a Jest run (`NODE_ENV=test`).
+ * sets `EXPO_PUBLIC_MAKER_ORIGIN` to `from-page`) and a Jest run (`NODE_ENV=test`).
  * @param {Env} env
  */
 function isReleaseBuild(env) {
-  if (env.NODE_ENV === 'test' || setting(env.EXPO_PUBLIC_MAKER_ORIGIN)) return false;
+  if (env.NODE_ENV === 'test' || setting(env.EXPO_PUBLIC_MAKER_ORIGIN) === PREVIEW_MAKER_ORIGIN) {
+    return false;
+  }
   return (
     env.MORVA_RELEASE === '1' ||
     env.EAS_BUILD_PROFILE === 'production' ||

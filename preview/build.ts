@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FROM_PAGE } from '../src/app/build_settings';
-import { startPreviewServer, type PreviewServer } from './server';
+import { PreviewStartError, startPreviewServer, type PreviewServer } from './server';
 
 export const projectRoot = join(__dirname, '..');
 export const buildDir = join(projectRoot, 'preview', 'build');
@@ -36,7 +36,7 @@ export function buildPreview(outputDir = buildDir): void {
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`npx ${args.join(' ')} failed`);
+    throw new PreviewStartError(`npx ${args.join(' ')} failed`);
   }
 }
 

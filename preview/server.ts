@@ -23,8 +23,8 @@ import { MAKER_ORIGIN_META } from '../src/app/build_settings';
 
 export const DEFAULT_PORT = 8090;
 
-export const CONFIG_PATH = '/config/talvenandroid.json';
-export const GAME_PREFIX = '/the-morva-talven/';
+const CONFIG_PATH = '/config/talvenandroid.json';
+const GAME_PREFIX = '/the-morva-talven/';
 
 /** Longer request targets are refused; no file of the preview has a path near this. */
 const MAX_TARGET_LENGTH = 2048;
@@ -63,7 +63,7 @@ const typeOf = (file: string) => contentTypes[extname(file)] ?? 'application/oct
 
 export class PreviewStartError extends Error {}
 
-/** Listens on `port`, turning a port in use into a start error that says what to do. */
+/** Listens on `port`; a port in use becomes a start error that says what to do, as does any other failure. */
 export function listenOn(server: NetServer, port: number, role = ''): Promise<number> {
   return new Promise((resolveListen, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
@@ -73,7 +73,7 @@ export function listenOn(server: NetServer, port: number, role = ''): Promise<nu
               `port ${port}${role} is already in use: stop the other server or choose another ` +
                 'port with PORT=<n> npm start',
             )
-          : error,
+          : new PreviewStartError(`cannot listen on port ${port}${role}: ${error.message}`),
       ),
     );
     server.listen(port, '127.0.0.1', () => {

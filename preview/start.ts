@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 
 import { runCommand } from '../scripts/run_command';
 import { buildDir, buildPreview, gameDir, sampleConfigFile } from './build';
-import { listenOn, startPreviewServer } from './server';
+import { listenOn, PreviewStartError, startPreviewServer } from './server';
 import { checkAdsScenario, checkConfigFile, portOf } from './start_checks';
 
 /** Fails early, before the build, when a port is taken. */
@@ -62,9 +62,16 @@ async function start(): Promise<number> {
   return 0;
 }
 
+/** What the publisher got wrong (or the build said): one line. Anything else is a fault, with its stack. */
+const isStartError = (error: unknown): error is Error =>
+  error instanceof PreviewStartError ||
+  (error instanceof TypeError &&
+    String((error as NodeJS.ErrnoException).code).startsWith('ERR_PARSE_ARGS'));
+
 runCommand(() =>
   start().catch((error: unknown) => {
-    console.error(`preview: ${error instanceof Error ? error.message : String(error)}`);
+    if (!isStartError(error)) throw error;
+    console.error(`preview: ${error.message}`);
     return 1;
   }),
 );

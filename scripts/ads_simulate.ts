@@ -13,7 +13,7 @@ import { ConsentService } from '../src/ads/consent_service';
 import { adLog, LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
 import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
-import { SimulatedAdSdk, type SimulatedAdStats } from '../src/simulation/simulated_ad_sdk';
+import { SimulatedAdSdk } from '../src/simulation/simulated_ad_sdk';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
@@ -80,7 +80,6 @@ export interface SimulationResult {
   readonly summary: SimulationSummary;
   readonly sessionStart: number;
   readonly sessionEnd: number;
-  readonly sdkStats: SimulatedAdStats;
 }
 
 export async function simulate(options: SimulationOptions): Promise<SimulationResult> {
@@ -171,7 +170,6 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     summary: summarize(entries),
     sessionStart,
     sessionEnd,
-    sdkStats: { ...sdk.stats },
   };
 }
 

@@ -31,6 +31,7 @@ import {
   versionProblems,
   type ExpectedRelease,
 } from './android_project_checks';
+import { runCommand } from './run_command';
 
 const projectRoot = join(__dirname, '..');
 
@@ -296,7 +297,5 @@ async function checkAndroidBuild(): Promise<boolean> {
 }
 
 if (require.main === module) {
-  checkAndroidBuild().then((passed) => {
-    if (!passed) process.exitCode = 1;
-  });
+  runCommand(async () => ((await checkAndroidBuild()) ? 0 : 1));
 }

@@ -1,7 +1,7 @@
 // The publisher's configuration checker: `npm run config:check -- <file-or-url> [--json]`.
 // It judges the document as the app on an Android phone would (config_verdict.ts) and prints the
-// record the app would use, where each field came from, the exact line the app would write to its
-// debug log, and what a release build would not load. Exit status 0 when the app adopts the
+// record the app would use, where each field came from, the line the app would write to its debug
+// log (for a syntax error, with Node's wording of it), and what a release build would not load. Exit status 0 when the app adopts the
 // document, 1 when it rejects it as a whole, 2 for a usage or file error.
 import {
   configFields,

@@ -20,7 +20,7 @@ import { realClock } from '../src/adapters/timers';
 import { describeSyntaxError, jsonSyntaxError } from './json_syntax';
 
 /** A file is read as a server would send it with Content-Type: application/json (so UTF-8). */
-export const FILE_CONTENT_TYPE = 'application/json';
+const FILE_CONTENT_TYPE = 'application/json';
 
 export interface ConfigVerdict {
   /** How the document was read. */
@@ -88,6 +88,23 @@ function cleartextWarnings(source: string, config: AppConfig): string[] {
   return warnings;
 }
 
+/**
+ * The encodings the phone's HTTP stack inflates: OkHttp under expo/fetch matches the whole
+ * Content-Encoding value, in any case, against these and hands anything else on still compressed,
+ * where Node inflates deflate and lists of encodings too.
+ */
+const inflatedOnThePhone = ['identity', 'gzip', 'br', 'zstd'];
+
+function compressionWarnings(response: HttpResponse | undefined): string[] {
+  const encoding = response?.headers.get('content-encoding')?.trim();
+  if (!encoding || inflatedOnThePhone.includes(encoding.toLowerCase())) return [];
+  return [
+    `The server answered with Content-Encoding: ${encoding}. The app on Android inflates only ` +
+      'gzip, br and zstd, so there the body arrives still compressed and fails to parse. Serve ' +
+      'the document plain or with gzip.',
+  ];
+}
+
 /** Reads `source` (a file, or an http(s) URL fetched once as the app does) and judges it. */
 export async function judgeConfig(source: string): Promise<ConfigVerdict> {
   let client: HttpClient;
@@ -124,6 +141,6 @@ export async function judgeConfig(source: string): Promise<ConfigVerdict> {
     config,
     unparsable,
     hermesRefused: refused,
-    warnings: cleartextWarnings(source, config),
+    warnings: [...cleartextWarnings(source, config), ...compressionWarnings(response)],
   };
 }

@@ -6,7 +6,7 @@
 let exiting = false;
 
 /** Ends the process with `status` once everything written to stdout and stderr has gone out. */
-export function exitWhenDrained(status: number): void {
+function exitWhenDrained(status: number): void {
   if (exiting) return;
   exiting = true;
   process.exitCode = status;

@@ -7,7 +7,9 @@
 import { execFile } from 'node:child_process';
 import { isAbsolute, join, relative } from 'node:path';
 
-export const platforms = ['android', 'web', 'node', 'components'] as const;
+import { runCommand } from './run_command';
+
+const platforms = ['android', 'web', 'node', 'components'] as const;
 
 const tscPath = require.resolve('typescript/bin/tsc');
 
@@ -84,7 +86,8 @@ export async function typecheck(
 }
 
 if (require.main === module) {
-  typecheck(join(__dirname, '..')).then(({ checks, unchecked }) => {
+  runCommand(async () => {
+    const { checks, unchecked } = await typecheck(join(__dirname, '..'));
     for (const check of checks) {
       if (check.diagnostics) console.log(check.diagnostics);
       const outcome = check.passed ? 'passed' : 'FAILED';
@@ -97,6 +100,6 @@ if (require.main === module) {
         `Checked by no platform (add them to a platform's include):\n  ${unchecked.join('\n  ')}`,
       );
     }
-    if (unchecked.length > 0 || checks.some((check) => !check.passed)) process.exitCode = 1;
+    return unchecked.length > 0 || checks.some((check) => !check.passed) ? 1 : 0;
   });
 }

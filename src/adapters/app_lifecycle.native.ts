@@ -14,7 +14,6 @@ import type { Implements } from './platform_module';
 function stateFor(status: AppStateStatus) {
   if (status === 'active') return 'resumed';
   if (status === 'background') return 'paused';
-  if (status === 'inactive') return 'inactive';
   return undefined;
 }
 

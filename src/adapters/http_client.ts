@@ -56,15 +56,6 @@ export type FetchOnce = (url: string, signal: AbortSignal) => Promise<FetchedRes
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-/** A controller that also aborts when `outer` does; `release` detaches it from `outer`. */
-function linkedController(outer: AbortSignal) {
-  const controller = new AbortController();
-  const abort = () => controller.abort(outer.reason);
-  if (outer.aborted) abort();
-  else outer.addEventListener('abort', abort);
-  return { controller, release: () => outer.removeEventListener('abort', abort) };
-}
-
 function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array {
   if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(length);
@@ -113,19 +104,15 @@ async function hop(
   options: HttpGetOptions,
   redirectTarget: RedirectTarget,
 ): Promise<Hop> {
-  const { controller, release } = linkedController(options.signal);
-  try {
-    const response = await fetchOnce(url, controller.signal);
-    const location = redirectTarget(response);
-    if (location !== null) {
-      controller.abort();
-      return { location };
-    }
-    const body = await readWithin(response.body, options.maxBodyBytes, () => controller.abort());
-    return { response: { status: response.status, headers: response.headers, body } };
-  } finally {
-    release();
+  const own = new AbortController();
+  const response = await fetchOnce(url, AbortSignal.any([options.signal, own.signal]));
+  const location = redirectTarget(response);
+  if (location !== null) {
+    own.abort();
+    return { location };
   }
+  const body = await readWithin(response.body, options.maxBodyBytes, () => own.abort());
+  return { response: { status: response.status, headers: response.headers, body } };
 }
 
 const locationOf: RedirectTarget = (response) =>

@@ -9,8 +9,6 @@ import { writeLog } from './log';
 import type { Implements } from './platform_module';
 import type { ImmersiveMode, SystemUiModule } from './system_ui_base';
 
-export type { ImmersiveMode } from './system_ui_base';
-
 function hideBars(): void {
   NavigationBar.NavigationBar.setHidden(true);
   setStatusBarHidden(true, 'none');

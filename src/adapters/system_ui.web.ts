@@ -2,8 +2,6 @@
 import type { Implements } from './platform_module';
 import type { ImmersiveMode, SystemUiModule } from './system_ui_base';
 
-export type { ImmersiveMode } from './system_ui_base';
-
 export function enterImmersiveSticky(): ImmersiveMode {
   return { restoreEdgeToEdge() {} };
 }

@@ -22,7 +22,7 @@ export class WebViewPauser implements AppLifecycleObserver {
     this.paused = pausedStates.has(state);
   }
 
-  /** A native view (the first, or a fresh one after a lost renderer) made itself known. */
+  /** The native view made itself known (each of its events names it; the first pauses it if due). */
   attach(viewTag: number): void {
     if (viewTag === this.viewTag) return;
     this.viewTag = viewTag;

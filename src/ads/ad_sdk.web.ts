@@ -26,7 +26,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** The test interstitial: covers the page until the viewer closes it. */
-export const domInterstitialPresenter: InterstitialPresenter = {
+const domInterstitialPresenter: InterstitialPresenter = {
   present(ad: AdInfo, viewMs: number, viewer) {
     const overlay = element('div', {
       position: 'fixed',

@@ -55,7 +55,7 @@ const parameterPattern = new RegExp(
 const trailingSpace = /[ \t]*$/y;
 
 /** Parses a Content-Type value; throws a FormatError when it does not follow HTTP's grammar. */
-export function parseMediaType(text: string): MediaType {
+function parseMediaType(text: string): MediaType {
   const fail = (): never => {
     throw new FormatError(`Invalid Content-Type header: ${JSON.stringify(text)}`);
   };

@@ -86,7 +86,7 @@ export interface InterstitialPresenter {
 }
 
 /** A viewer who watches for `viewMs` and closes the ad, on the given clock. */
-export function timedPresenter(clock: Clock): InterstitialPresenter {
+function timedPresenter(clock: Clock): InterstitialPresenter {
   return {
     present: (_ad, viewMs, viewer) => {
       clock.oneShot(viewMs, () => viewer.closed());
@@ -94,14 +94,11 @@ export function timedPresenter(clock: Clock): InterstitialPresenter {
   };
 }
 
-/** Counts of what the SDK was asked to do, for the simulator's summary. */
+/** Counts of what the SDK was asked to do, for the tests. */
 export interface SimulatedAdStats {
   initRequests: number;
   loadRequests: number;
-  fills: number;
-  noFills: number;
   showCalls: number;
-  displays: number;
 }
 
 export interface SimulatedAdSdkOptions {
@@ -117,10 +114,7 @@ export class SimulatedAdSdk implements AdSdk {
   readonly stats: SimulatedAdStats = {
     initRequests: 0,
     loadRequests: 0,
-    fills: 0,
-    noFills: 0,
     showCalls: 0,
-    displays: 0,
   };
   private readonly behaviour: Promise<SimulatedAdBehaviour>;
   private readonly presenter: InterstitialPresenter;
@@ -271,7 +265,6 @@ class SimulatedInterstitialAd implements InterstitialAd {
     const fills = this.sdk.fills(behaviour);
     this.sdk.after(behaviour.loadLatencyMs, () => {
       if (fills) {
-        this.sdk.stats.fills += 1;
         this.loaded = {
           adUnitId: this.adUnitId,
           adNetwork: behaviour.adNetwork,
@@ -280,7 +273,6 @@ class SimulatedInterstitialAd implements InterstitialAd {
         };
         this.listener?.onAdLoaded(this.loaded);
       } else {
-        this.sdk.stats.noFills += 1;
         this.listener?.onAdLoadFailed(new LevelPlayAdError(509, 'No fill', this.adUnitId));
       }
     });
@@ -306,7 +298,6 @@ class SimulatedInterstitialAd implements InterstitialAd {
         listener?.onAdDisplayFailed(new LevelPlayAdError(509, message, this.adUnitId), info);
         return;
       }
-      this.sdk.stats.displays += 1;
       this.sdk.present(ad, behaviour, {
         displayed: () => listener?.onAdDisplayed(ad),
         clicked: () => listener?.onAdClicked(ad),

@@ -17,7 +17,7 @@ import { press, release, sendGesture, tapOnce } from '../support/android_gesture
 import { commits, renderMenu, shownPictures, skiaViews } from '../support/menu_harness';
 import { renderWith } from '../support/pixels';
 import { skiaObjects } from '../support/skia_strict';
-import './../pixels/compositing';
+import '../support/compositing';
 
 // The content's geometry, watched for the typesetting the screen hands it.
 jest.mock('../../src/main_menu/menu_geometry', () => {
@@ -184,7 +184,7 @@ describe('the main menu on a phone', () => {
 
   it.each([
     ['a quick tap', 0],
-    ['a press held for half a second', 30],
+    ['a press held for more than half a second', 36],
   ])(
     'on %s lets go of the button, then opens the game; the fade starts on the next frame',
     async (_name, held) => {

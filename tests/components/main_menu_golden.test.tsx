@@ -15,6 +15,7 @@ import { PixelRatio } from 'react-native';
 
 import { decodePng, type Rendered } from '../support/pixels';
 import { renderMenu, stageSurface } from '../support/menu_harness';
+import { stageBlack } from '../support/expected_colours';
 import { drawSurface } from '../support/stage_tree';
 
 // A fixed moment of the three animations.
@@ -35,7 +36,6 @@ jest.mock('../../src/drawing/fonts', () => ({
 
 const goldenDir = join(__dirname, '..', 'pixels', 'golden');
 const updating = process.env.UPDATE_GOLDENS === '1';
-const stageBlack = 0xff0a0608;
 const screens = [
   ['portrait', 390, 844],
   ['small', 360, 640],

@@ -22,6 +22,7 @@ import { tapOnce } from '../support/android_gestures';
 import {
   androidWebViews,
   morvaWebViewModule,
+  syntheticEvent,
   type NativeWebView,
 } from '../support/android_web_view';
 
@@ -404,12 +405,8 @@ describe('the game screen', () => {
     await run(1000);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const nativeEvent = { target: view.tag, url: gameUrl(), loading: true };
-    await act(async () =>
-      late.onLoadingStart({ nativeEvent, persist() {}, isDefaultPrevented: () => false }),
-    );
-    await act(async () =>
-      late.onLoadingFinish({ nativeEvent, persist() {}, isDefaultPrevented: () => false }),
-    );
+    await act(async () => late.onLoadingStart(syntheticEvent(nativeEvent)));
+    await act(async () => late.onLoadingFinish(syntheticEvent(nativeEvent)));
     await act(async () =>
       late.onRenderProcessGone({ nativeEvent: { ...nativeEvent, didCrash: true } }),
     );

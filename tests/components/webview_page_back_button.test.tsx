@@ -6,7 +6,6 @@
 // step of its 60 ms motion, on a 60 Hz display.
 import { flushJs, frames } from '../support/android_display';
 import { act, render, screen } from '@testing-library/react-native';
-import type { SkPicture } from '@shopify/react-native-skia';
 
 import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
 import { PixelBackButton } from '../../src/webview_page/pixel_back_button';
@@ -19,14 +18,13 @@ import {
 } from '../../src/webview_page/pixel_back_button_painter';
 import { cancel, press, release } from '../support/android_gestures';
 import { painterOf, renderWith } from '../support/pixels';
-import { pictureNodes } from '../support/stage_tree';
+import { pictureNodes, shownPicture } from '../support/stage_tree';
 
 const tap = 'pixel-back-button-tap';
 
 /** The button's picture as drawn now, as RGBA bytes. */
 function shown(): Uint8Array {
-  const node = pictureNodes(screen.getByTestId('pixel-back-button'))[0];
-  const picture = (node.props.picture as { value: SkPicture }).value;
+  const picture = shownPicture(pictureNodes(screen.getByTestId('pixel-back-button'))[0]);
   return renderWith(buttonCanvasSize, (canvas) => canvas.drawPicture(picture)).rgba;
 }
 

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paintStats } from '../../src/drawing/painting';
 import { press } from '../support/android_gestures';
-import { pictureNodes } from '../support/stage_tree';
+import { pictureNodes, shownPicture } from '../support/stage_tree';
 import type { RootStackParamList } from '../../src/app/routes';
 import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
@@ -48,10 +48,7 @@ describe('the game screen on the phone', () => {
     await act(() => jest.advanceTimersByTime(300));
     expect(paintStats.count('loader-spinner')).toBeGreaterThan(0);
     const spinner = paintStats.count('loader-spinner');
-    const backButton = () => {
-      const [node] = pictureNodes(screen.getByTestId('pixel-back-button'));
-      return (node.props.picture as { value: unknown }).value;
-    };
+    const backButton = () => shownPicture(pictureNodes(screen.getByTestId('pixel-back-button'))[0]);
     const atRest = backButton();
     await act(() => jest.advanceTimersByTime(300));
     expect(paintStats.count('loader-spinner')).toBeGreaterThan(spinner);

@@ -7,7 +7,7 @@ import {
 import { SeededRandom } from '../../src/shared/seeded_random';
 import { goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
-import './compositing';
+import '../support/compositing';
 
 const size = { width: 390, height: 844 };
 const first = (seed: number) => new SeededRandom(seed).nextDouble();

@@ -1,7 +1,7 @@
 import { FlourishPainter } from '../../src/main_menu/painters/flourish_painter';
 import { gold, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter, type Rendered } from '../support/pixels';
-import './compositing';
+import '../support/compositing';
 
 /** The 1.2 px gold rule centred on y = 8 covers part of pixel rows 7 and 8 and nothing else. */
 function expectRuleAt(out: Rendered, x: number) {

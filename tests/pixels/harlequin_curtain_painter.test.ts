@@ -2,7 +2,7 @@ import { withOpacity } from '../../src/drawing/color';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
 import { gold, goldLight, ink, oxblood, wine } from '../support/expected_colours';
 import { renderPainter, renderWith } from '../support/pixels';
-import { gradientAt, srcOver } from './compositing';
+import { gradientAt, srcOver } from '../support/compositing';
 
 const w = 64;
 const render = (isLeft: boolean, h: number) =>

@@ -10,7 +10,7 @@ import { lerpArgb, withOpacity } from '../../src/drawing/color';
 import { gold, goldLight, ink } from '../support/expected_colours';
 import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, greenOf, redOf, renderWith } from '../support/pixels';
-import './compositing';
+import '../support/compositing';
 
 const typesetting = { fonts: loadedFonts(), density: 1 };
 

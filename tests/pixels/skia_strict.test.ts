@@ -183,5 +183,10 @@ describe('the strict Skia', () => {
     expect(() => builder().dispose()).toThrow(/not on the native binding/);
     paint.dispose();
     expect(() => paint.setColor(black())).toThrow(/disposed/);
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 4, 4));
+    expect(() => canvas.drawRect(Skia.XYWHRect(0, 0, 1, 1), paint)).toThrow(/disposed/);
+    recorder.finishRecordingAsPicture().dispose();
+    recorder.dispose();
   });
 });

@@ -2,7 +2,7 @@ import { withOpacity } from '../../src/drawing/color';
 import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
 import { ember, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
-import { gradientAt, srcOver } from './compositing';
+import { gradientAt, srcOver } from '../support/compositing';
 
 /** The glow alone at the centre of pixel (x, y). */
 function glowAt(x: number, y: number, w: number, h: number, v: number): number {

@@ -2,7 +2,7 @@ import { withAlpha } from '../../src/drawing/color';
 import { TentBackdropPainter } from '../../src/main_menu/painters/tent_backdrop_painter';
 import { ink, velvet, wine } from '../support/expected_colours';
 import { renderPainter } from '../support/pixels';
-import { gradientAt, srcOver } from './compositing';
+import { gradientAt, srcOver } from '../support/compositing';
 
 const haze = 0x592b1530; // 0xFF2B1530 at opacity 0.35
 

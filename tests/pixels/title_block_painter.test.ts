@@ -9,7 +9,7 @@ import {
 import { crimson, gold, goldDark, goldLight } from '../support/expected_colours';
 import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, blueOf, greenOf, redOf, renderWith } from '../support/pixels';
-import { gradientAt } from './compositing';
+import { gradientAt } from '../support/compositing';
 
 const typesetting = { fonts: loadedFonts(), density: 1 };
 const m = titleGlowMargin;

@@ -2,7 +2,7 @@ import { withOpacity } from '../../src/drawing/color';
 import { TopDrapePainter } from '../../src/main_menu/painters/top_drape_painter';
 import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../support/expected_colours';
 import { alphaOf, renderPainter, renderWith } from '../support/pixels';
-import { gradientAt, srcOver } from './compositing';
+import { gradientAt, srcOver } from '../support/compositing';
 
 const h = 130;
 

@@ -3,7 +3,7 @@ import { WoodStagePainter } from '../../src/main_menu/painters/wood_stage_painte
 import { SeededRandom } from '../../src/shared/seeded_random';
 import { ember, stageBlack } from '../support/expected_colours';
 import { redOf, renderPainter } from '../support/pixels';
-import { gradientAt, srcOver } from './compositing';
+import { gradientAt, srcOver } from '../support/compositing';
 
 const darkPlank = 0xff3a2415;
 const lightPlank = 0xff5b3a23;

@@ -12,34 +12,75 @@ interface Handlers {
   onEnd?: Callback;
   onFinalize?: Callback;
 }
+interface TestGesture {
+  handlers: Handlers;
+  handlerTag: number;
+  handlerName: string;
+  config: { maxDurationMs?: number };
+}
 
-const states = new Map<string, State>();
+/** TapGestureHandler.kt: a tap still down after this long fails (its DEFAULT_MAX_DURATION_MS). */
+const defaultTapMaxDurationMs = 500;
 
-/** Moves the gesture with `testId` through `next` states, from where it last was. */
-export function sendGesture(testId: string, next: readonly State[]): void {
-  const gesture = getByGestureTestId(testId) as unknown as {
-    handlers: Handlers;
-    handlerTag: number;
-  };
+/**
+ * Where each gesture handler last was. Keyed by handler tag: every mounted gesture is a handler of
+ * its own that starts undetermined, as on the device, so nothing carries over between renders of
+ * another tree.
+ */
+const states = new Map<number, State>();
+/** Taps that the recogniser failed while the finger was still down: the rest of that touch is ignored. */
+const timedOut = new Set<number>();
+const tapTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+const isDone = (state: State) =>
+  state === State.END || state === State.FAILED || state === State.CANCELLED;
+
+/** The library's dispatch of one state change to the gesture's callbacks (useAnimatedGesture). */
+function deliver(gesture: TestGesture, state: State): void {
   const { onBegin, onStart, onEnd, onFinalize } = gesture.handlers;
+  const oldState = states.get(gesture.handlerTag) ?? State.UNDETERMINED;
+  const event = { handlerTag: gesture.handlerTag, state, oldState, x: 0, y: 0 };
+  if (oldState === State.UNDETERMINED && state === State.BEGAN) onBegin?.(event);
+  else if (
+    (oldState === State.BEGAN || oldState === State.UNDETERMINED) &&
+    state === State.ACTIVE
+  ) {
+    onStart?.(event);
+  } else if (oldState !== state && state === State.END) {
+    if (oldState === State.ACTIVE) onEnd?.(event, true);
+    onFinalize?.(event, true);
+  } else if ((state === State.FAILED || state === State.CANCELLED) && state !== oldState) {
+    if (oldState === State.ACTIVE) onEnd?.(event, false);
+    onFinalize?.(event, false);
+  }
+  states.set(gesture.handlerTag, isDone(state) ? State.UNDETERMINED : state);
+}
+
+/**
+ * Moves the gesture with `testId` through `next` states, from where it last was. A tap fails on
+ * its own once it has been down longer than its `maxDuration` (on the display's fake clock), as
+ * the Android recogniser's delayed failure does.
+ */
+export function sendGesture(testId: string, next: readonly State[]): void {
+  const gesture = getByGestureTestId(testId) as unknown as TestGesture;
+  const tag = gesture.handlerTag;
   for (const state of next) {
-    const oldState = states.get(testId) ?? State.UNDETERMINED;
-    const event = { handlerTag: gesture.handlerTag, state, oldState, x: 0, y: 0 };
-    if (oldState === State.UNDETERMINED && state === State.BEGAN) onBegin?.(event);
-    else if (
-      (oldState === State.BEGAN || oldState === State.UNDETERMINED) &&
-      state === State.ACTIVE
-    ) {
-      onStart?.(event);
-    } else if (oldState !== state && state === State.END) {
-      if (oldState === State.ACTIVE) onEnd?.(event, true);
-      onFinalize?.(event, true);
-    } else if ((state === State.FAILED || state === State.CANCELLED) && state !== oldState) {
-      if (oldState === State.ACTIVE) onEnd?.(event, false);
-      onFinalize?.(event, false);
+    clearTimeout(tapTimers.get(tag));
+    tapTimers.delete(tag);
+    if (timedOut.has(tag)) {
+      if (isDone(state)) timedOut.delete(tag);
+      continue;
     }
-    const done = state === State.END || state === State.FAILED || state === State.CANCELLED;
-    states.set(testId, done ? State.UNDETERMINED : state);
+    deliver(gesture, state);
+    if (gesture.handlerName === 'TapGestureHandler' && state === State.BEGAN) {
+      const limit = gesture.config.maxDurationMs ?? defaultTapMaxDurationMs;
+      const timer = setTimeout(() => {
+        tapTimers.delete(tag);
+        timedOut.add(tag);
+        deliver(gesture, State.FAILED);
+      }, limit);
+      tapTimers.set(tag, timer);
+    }
   }
 }
 

@@ -42,7 +42,7 @@ type Props = Record<string, any>;
 type NativeEvent = Record<string, unknown>;
 
 /** The fields react-native-webview puts in a synthetic event (persist, default prevention). */
-function syntheticEvent(nativeEvent: NativeEvent) {
+export function syntheticEvent(nativeEvent: NativeEvent) {
   let prevented = false;
   return {
     nativeEvent,

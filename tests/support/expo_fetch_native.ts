@@ -136,7 +136,6 @@ interface StoredAnswer {
   readonly statusText: string;
   readonly headers: Pair[];
   readonly body: Buffer;
-  readonly requestHeaders: readonly Pair[];
   readonly url: string;
   readonly sentAt: number;
   readonly receivedAt: number;
@@ -171,7 +170,8 @@ function cacheStrategy(
   now: number,
 ): { serve?: StoredAnswer; networkHeaders: Pair[]; validate?: StoredAnswer } {
   const network = { networkHeaders: requestHeaders };
-  if (!stored || !isCacheable(stored.status, stored.headers, stored.requestHeaders)) return network;
+  // Whether the stored answer may serve this request (the current request's no-store counts).
+  if (!stored || !isCacheable(stored.status, stored.headers, requestHeaders)) return network;
   const requestCaching = cacheControl(requestHeaders);
   const conditional =
     header(requestHeaders, 'If-Modified-Since') !== null ||
@@ -333,7 +333,6 @@ async function call(
           statusText: message.statusMessage ?? '',
           headers,
           body: raw,
-          requestHeaders,
           url: key,
           sentAt,
           receivedAt,
@@ -455,7 +454,10 @@ class NativeResponse extends SharedObjectDouble {
     return null;
   }
 
-  /** Waits for the whole body, and so never settles after a failure. */
+  /**
+   * Waits for the body's end: after a read failure too, where the native pump marks the body
+   * completed with what had arrived.
+   */
   private async completedBody(): Promise<Uint8Array> {
     await new Promise((resolve) => this.waitForStates(['BODY_COMPLETED'], resolve));
     return this.finalizeSink();
@@ -594,6 +596,8 @@ class NativeRequest {
   }
 
   async cancel() {
+    // The native module runs calls in order on its queue, so a start called first has begun.
+    await later();
     if (!this.started) return;
     this.canceled = true;
     this.task?.destroy();

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainMenu } from '../../src/main_menu/main_menu';
 import { webViewRouteListeners, webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import type { RootStackParamList } from '../../src/app/routes';
-import { pictureNodes } from './stage_tree';
+import { pictureNodes, shownPicture } from './stage_tree';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -56,10 +56,7 @@ export const stageSurface = () =>
 
 /** The picture currently shown by each of the surface's pictures, in drawing order. */
 export function shownPictures() {
-  return pictureNodes(stageSurface()).map((node) => {
-    const picture = node.props.picture as { value?: unknown };
-    return picture && typeof picture === 'object' && 'value' in picture ? picture.value : picture;
-  });
+  return pictureNodes(stageSurface()).map(shownPicture);
 }
 
 /** Skia views in the tree: the hosts whose children are Skia elements. */

@@ -189,7 +189,9 @@ export function strictSkia(
         `${at} must be ${arg.kind === 'hostObject' ? 'a Skia object' : `a ${arg.kind}`}, not ${describe(v)}`,
       );
     }
-    if (isObject(v) && disposed.has(v)) throw new NativeSkiaError(`${at} was disposed`);
+    if (isObject(v) && disposed.has(targets.get(v) ?? v)) {
+      throw new NativeSkiaError(`${at} was disposed`);
+    }
     if (arg.converter === 'JsiSkColor') checkColor(at, v);
     const converter = arg.converter ? rules.converters.get(arg.converter) : undefined;
     if (converter?.keys.size) checkKeys(at, v, converter.keys);
@@ -211,7 +213,9 @@ export function strictSkia(
         Array.isArray(c) ||
         c instanceof Float32Array
       )) {
-        throw new NativeSkiaError(`Skia.Color(${describe(c)}): the binding answers undefined`);
+        throw new NativeSkiaError(
+          `Skia.Color(${describe(c)}): the binding answers undefined, or hands an object back unconverted`,
+        );
       }
     },
     // JsiSkDataFactory::fromBytes copies the typed array's whole buffer, not its view.

@@ -14,15 +14,19 @@ const current = <T>(value: T | { value: T }): T =>
     ? (value as { value: T }).value
     : (value as T);
 
-/** The picture elements under `canvas`, in drawing order, with the name of their layer. */
+/** The picture elements under `canvas`, in drawing order. */
 export function pictureNodes(canvas: Node): Node[] {
   return canvas.queryAll((node) => (node.type as unknown) === 'skPicture');
 }
 
+/** The picture a picture element shows now: its prop, or the shared value's content. */
+export const shownPicture = (node: Node): SkPicture =>
+  current(node.props.picture as SkPicture | { value: SkPicture });
+
 function play(canvas: SkCanvas, node: Node): void {
   const type = node.type as unknown as string;
   if (type === 'skPicture') {
-    canvas.drawPicture(current(node.props.picture as SkPicture | { value: SkPicture }));
+    canvas.drawPicture(shownPicture(node));
     return;
   }
   if (type !== 'skGroup') throw new Error(`the stage surface draws an unexpected ${type}`);

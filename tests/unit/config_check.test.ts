@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { deflateSync, gzipSync } from 'node:zlib';
 
 import { fallbackConfig } from '../../src/config/app_config';
 import { recordJson, runConfigCheck } from '../../scripts/config_check';
@@ -30,9 +31,14 @@ let origin: string;
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'config-check-'));
   server = createServer((request, response) => {
+    const document = '{"ads_enabled": "false", "interstitialIntervalSeconds": 5}';
+    const encoding = /^\/(deflate|gzip)\.json$/.exec(request.url ?? '')?.[1];
     if (request.url === '/config/talvenandroid.json') {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end('{"ads_enabled": "false", "interstitialIntervalSeconds": 5}');
+      response.end(document);
+    } else if (encoding) {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': encoding });
+      response.end(encoding === 'gzip' ? gzipSync(document) : deflateSync(document));
     } else {
       response.writeHead(404);
       response.end();
@@ -141,6 +147,17 @@ describe('config:check', () => {
     const line = 'Remote config HTTP 404; using fallback config.';
     expect(JSON.parse(missing.out)).toMatchObject({ ...recordJson(fallbackConfig), logLine: line });
     expect(missing.err).toBe(line);
+  });
+
+  it.each([
+    ['gzip', 0],
+    ['deflate', 1],
+  ])('warns about a %s answer only if the phone would not inflate it', async (encoding, count) => {
+    const { status, out } = await check('--json', `${origin}/${encoding}.json`);
+    expect(status).toBe(0);
+    const { interstitialIntervalSeconds, warnings } = JSON.parse(out);
+    expect(interstitialIntervalSeconds).toBe(30);
+    expect(warnings.filter((w: string) => w.includes('Content-Encoding'))).toHaveLength(count);
   });
 
   it.each([[[]], [['a.json', 'b.json']], [['--verbose', 'a.json']]])(

@@ -35,13 +35,16 @@ describe('NativeModuleMethodChannel', () => {
     expect(await new NativeModuleMethodChannel(name, module).invokeMethod('times', 14)).toBe(42);
   });
 
+  const missingActivity =
+    "Call to function 'MorvaConsent.requestConsent' has been rejected.\n" +
+    '→ Caused by: The current activity is no longer available';
+
   it.each([
     [
+      // An Expo module's exception reaches JavaScript decorated with the call it came from.
       'a native rejection with code and message',
-      Object.assign(new Error('The current activity is no longer available'), {
-        code: 'ERR_MISSING_ACTIVITY',
-      }),
-      'PlatformException(ERR_MISSING_ACTIVITY, The current activity is no longer available)',
+      Object.assign(new Error(missingActivity), { code: 'ERR_MISSING_ACTIVITY' }),
+      `PlatformException(ERR_MISSING_ACTIVITY, ${missingActivity})`,
     ],
     ['a native rejection without a message', { code: 'E_UMP' }, 'PlatformException(E_UMP, null)'],
   ])('turns %s into a platform error', async (_kind, rejection, text) => {

@@ -1,7 +1,7 @@
 // The build settings app.config.ts reads: which builds are releases, the defaults, and the clear
 // stop of a release (or any build) whose settings are missing, placeholders or malformed.
 import { isReleaseBuild, readBuildSettings } from '../../plugins/build_settings';
-import { PLACEHOLDER_MAKER_HOST } from '../../src/app/build_settings';
+import { FROM_PAGE, PLACEHOLDER_MAKER_HOST } from '../../src/app/build_settings';
 
 const complete = {
   MORVA_RELEASE: '1',
@@ -20,8 +20,13 @@ describe('a release build', () => {
     ['a development bundle', { NODE_ENV: 'development' }, false],
     [
       'the browser preview (npm start)',
-      { NODE_ENV: 'production', EXPO_PUBLIC_MAKER_ORIGIN: 'same-origin', MORVA_RELEASE: '1' },
+      { NODE_ENV: 'production', EXPO_PUBLIC_MAKER_ORIGIN: FROM_PAGE, MORVA_RELEASE: '1' },
       false,
+    ],
+    [
+      'a release with a maker origin of its own',
+      { MORVA_RELEASE: '1', EXPO_PUBLIC_MAKER_ORIGIN: 'https://games.example.com' },
+      true,
     ],
     ['a Jest run (npm test)', { NODE_ENV: 'test', MORVA_RELEASE: '1' }, false],
   ])('%s', (_what, env, release) => {

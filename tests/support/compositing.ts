@@ -2,13 +2,9 @@
 // that compares premultiplied channels within a tolerance (low-alpha pixels read back
 // unpremultiplied carry large rounding errors in their colour channels).
 import { lerpArgb } from '../../src/drawing/color';
+import { alphaOf, blueOf, greenOf, redOf } from './pixels';
 
-const channels = (argb: number) => [
-  argb >>> 24,
-  (argb >>> 16) & 0xff,
-  (argb >>> 8) & 0xff,
-  argb & 0xff,
-];
+const channels = (argb: number) => [alphaOf(argb), redOf(argb), greenOf(argb), blueOf(argb)];
 
 const hex = (argb: number) => `0x${(argb >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
 
