@@ -11,10 +11,15 @@ import { scheduleOnUI } from 'react-native-worklets';
 export interface AnimatedPictureSpec<T> {
   /** Reads the shared values the picture depends on (a worklet); its result is what `record` draws. */
   prepare: () => T;
-  /** True when two results of `prepare` draw the same picture (a worklet). */
-  same: (a: T, b: T) => boolean;
+  /** True when two results of `prepare` draw the same picture (a worklet); by default, `===`. */
+  same?: (a: T, b: T) => boolean;
   /** Records the picture for a result of `prepare` (a worklet). */
   record: (input: T) => SkPicture;
+}
+
+function identical<T>(a: T, b: T): boolean {
+  'worklet';
+  return a === b;
 }
 
 let generations = 0;
@@ -38,7 +43,7 @@ export function useAnimatedPicture<T>(
   spec: AnimatedPictureSpec<T>,
   deps: readonly unknown[],
 ): SharedValue<SkPicture> {
-  const { prepare, same, record } = spec;
+  const { prepare, same = identical, record } = spec;
   // The first render records on this thread; later changes of `deps` are recorded on the UI
   // thread, where the shared values are current.
   const [first] = useState(() => {

@@ -4,12 +4,12 @@
 import { useSyncExternalStore } from 'react';
 
 /** Source of display frames: calls back with a timestamp in milliseconds, once a frame. */
-export interface FrameSource {
+interface FrameSource {
   subscribe(onFrame: (timestampMs: number) => void): () => void;
 }
 
 /** The display's frame ticker (requestAnimationFrame), one loop shared by every subscriber. */
-export const displayFrames: FrameSource = (() => {
+const displayFrames: FrameSource = (() => {
   const subscribers = new Set<(t: number) => void>();
   let handle: number | null = null;
   const loop = (t: number) => {
@@ -34,13 +34,11 @@ export const displayFrames: FrameSource = (() => {
 
 export interface AnimationControllerOptions {
   durationMs: number;
-  frames?: FrameSource;
 }
 
 /** A value that runs from 0 to 1 over `durationMs` and starts again at 0, once started. */
 export class AnimationController {
   readonly durationMs: number;
-  private readonly frames: FrameSource;
   private readonly listeners = new Set<() => void>();
   private unsubscribe: (() => void) | null = null;
   private lastFrame: number | null = null;
@@ -48,18 +46,13 @@ export class AnimationController {
   private current = 0;
   private disposed = false;
 
-  constructor({ durationMs, frames = displayFrames }: AnimationControllerOptions) {
+  constructor({ durationMs }: AnimationControllerOptions) {
     if (!(durationMs > 0)) throw new Error(`duration must be positive, got ${durationMs}`);
     this.durationMs = durationMs;
-    this.frames = frames;
   }
 
   get value(): number {
     return this.current;
-  }
-
-  get isAnimating(): boolean {
-    return this.unsubscribe !== null;
   }
 
   /** Runs 0 → 1 and starts again at 0, from the current value. */
@@ -67,7 +60,7 @@ export class AnimationController {
     this.assertAlive();
     this.stop();
     this.elapsedMs = this.current * this.durationMs;
-    this.unsubscribe = this.frames.subscribe((t) => this.onFrame(t));
+    this.unsubscribe = displayFrames.subscribe((t) => this.onFrame(t));
   }
 
   stop(): void {

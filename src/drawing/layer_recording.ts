@@ -2,8 +2,7 @@
 // canvas of the layer's own would clip it.
 import { ClipOp, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 
-import { noBleed, type Painter } from './painting';
-import type { Rect } from './stage_surface_types';
+import { noBleed, type Painter, type Rect } from './painting';
 
 /** Records what `draw` paints within `bounds` (a worklet, as `draw` must be). */
 export function recordIn(bounds: Rect, draw: (canvas: SkCanvas) => void): SkPicture {

@@ -37,9 +37,9 @@ export interface Recorded {
   readonly picture: SkPicture;
 }
 
-function disposeRecorded(recorded: Recorded): void {
+function disposePicture(picture: SkPicture): void {
   'worklet';
-  recorded.picture.dispose();
+  picture.dispose();
 }
 
 /** The layer's current recording (null until it has a size), and the props of its box's view. */
@@ -66,7 +66,8 @@ export function usePaintedLayer({ painter, name, size, style, pointerEvents }: P
       setRecorded(current);
     }
   }
-  useDisposeReplaced(current, disposeRecorded);
+  // Only the picture crosses to the UI thread: the worklets runtime cannot copy a painter.
+  useDisposeReplaced(current?.picture ?? null, disposePicture);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -8,6 +8,13 @@ export interface Size {
   readonly height: number;
 }
 
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** How far a painting reaches past each side of its box, in logical pixels. */
 export interface Bleed {
   readonly left: number;
@@ -29,7 +36,18 @@ export interface Painter {
   bleed?(size: Size): Bleed;
 }
 
-/** How often each named layer has recorded its picture (read by tests and benchmarks). */
+/**
+ * Disposes a Skia object of a kind that has no `dispose` on a phone (a mask filter, a paragraph
+ * builder: the phone's binding frees those when they are collected), where it has one: in the
+ * browser, whose CanvasKit frees nothing by itself.
+ */
+export function disposeWherePossible(object: object): void {
+  'worklet';
+  const dispose = (object as { dispose?: () => void }).dispose;
+  if (typeof dispose === 'function') dispose.call(object);
+}
+
+/** How often each named layer has recorded its picture (read by the tests). */
 export const paintStats = {
   records: new Map<string, number>(),
   reset(): void {

@@ -8,10 +8,10 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 
+import type { Rect } from './painting';
 import {
   isAnimated,
   type LayerSurfaceProps,
-  type Rect,
   type StageLayer,
   type StageSurfaceModule,
   type StageSurfaceProps,

@@ -4,14 +4,9 @@
 import type { SkPicture } from '@shopify/react-native-skia';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { isSharedValue, type SharedValue } from 'react-native-reanimated';
 
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { Rect } from './painting';
 
 export interface StageLayer {
   /** The layer's name, for tests and the frame benchmark. */
@@ -49,4 +44,4 @@ export interface StageSurfaceModule {
 
 export const isAnimated = (
   picture: SkPicture | SharedValue<SkPicture>,
-): picture is SharedValue<SkPicture> => 'value' in picture && 'addListener' in picture;
+): picture is SharedValue<SkPicture> => isSharedValue(picture);

@@ -13,7 +13,7 @@ import type {
 } from 'canvaskit-wasm';
 
 import { pixelDensity } from './pixel_density';
-import type { Rect } from './stage_surface_types';
+import type { Rect } from './painting';
 
 const canvasKit = () => (globalThis as unknown as { CanvasKit: CanvasKit }).CanvasKit;
 

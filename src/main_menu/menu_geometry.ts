@@ -1,5 +1,5 @@
-// Everything the content column needs for one content area: compactness, sizes, the laid-out
-// texts and the item positions. Shared by the screen and by the whole-menu picture.
+// Everything the content column needs for one content area: the sizes its compactness gives, the
+// laid-out texts and the item positions.
 import {
   compactness,
   layoutColumn,
@@ -12,8 +12,6 @@ import {
 import { buildMenuTexts, type MenuTexts, type Typesetting } from './menu_texts';
 
 export interface MenuGeometry {
-  readonly area: Size;
-  readonly compactness: number;
   readonly sizes: MenuSizes;
   readonly texts: MenuTexts;
   readonly layout: ColumnLayout;
@@ -25,8 +23,7 @@ export function menuGeometry(
   area: Size,
   offersPrivacyChoices = false,
 ): MenuGeometry {
-  const c = compactness(area.height);
-  const sizes = menuSizes(c);
+  const sizes = menuSizes(compactness(area.height));
   const columnWidth = Math.max(0, area.width - 2 * columnPadding);
   const texts = buildMenuTexts(typesetting, sizes, columnWidth, offersPrivacyChoices);
   const privacy = texts.privacyChoices?.unlit;
@@ -36,5 +33,5 @@ export function menuGeometry(
     creditsHeight: texts.credits.height,
     ...(privacy && { privacyChoices: { width: privacy.width, height: privacy.height } }),
   });
-  return { area, compactness: c, sizes, texts, layout };
+  return { sizes, texts, layout };
 }

@@ -1,17 +1,8 @@
 // Layout maths of the menu: the stage's layer boxes, the compactness of the content column and
 // every size derived from it, and the column's item positions. Pure: no React, no Skia.
+import type { Rect, Size } from '../drawing/painting';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { Rect, Size };
 
 export interface TextSize {
   readonly fontSize: number;

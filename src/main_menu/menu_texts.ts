@@ -13,9 +13,10 @@ import {
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../drawing/blur';
-import { withOpacity } from '../drawing/color';
+import { withAlpha, withOpacity } from '../drawing/color';
 import { crimson, gold, goldLight, ink, maroon, oxblood } from '../drawing/palette';
 import { menuFamilies, paragraphBuilder, type FontSet } from '../drawing/font_set';
+import { disposeWherePossible } from '../drawing/painting';
 import type { MenuSizes, TextSize } from './menu_layout';
 import { titleWordGap } from './menu_layout';
 
@@ -102,6 +103,7 @@ export function layoutText(
   builder.pushStyle(textStyle(spec, density));
   builder.addText(text);
   const paragraph = builder.build();
+  disposeWherePossible(builder);
   const limit = maxWidth ?? 1e6;
   paragraph.layout(limit);
   const natural = Math.ceil(paragraph.getMaxIntrinsicWidth());
@@ -122,7 +124,7 @@ export interface FittedWord {
   readonly text: string;
   /** The word's width before scaling: the width it is laid out at. */
   readonly layoutWidth: number;
-  /** The one builder the word's paragraphs are made with (a builder cannot be disposed). */
+  /** The one builder the word's paragraphs are made with (a phone cannot dispose a builder). */
   readonly builder: SkParagraphBuilder;
   /** The text style without shadows. */
   readonly style: SkTextStyle;
@@ -142,7 +144,7 @@ interface WordSpec extends TextSpec {
 export function glowingWord(word: FittedWord, alpha: number): SkParagraph {
   'worklet';
   const glow = {
-    color: Skia.Color(((alpha << 24) | (word.glowColor & 0xffffff)) >>> 0),
+    color: Skia.Color(withAlpha(word.glowColor, alpha)),
     offset: { x: 0, y: 0 },
     blurRadius: word.glowSigma,
   };

@@ -91,8 +91,6 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
     () => ({ labels: faceLabels(typesetting, label, fontSize), paints: facePaints() }),
     [typesetting, label, fontSize],
   );
-  useDisposeReplaced(face, disposeFace);
-
   const picture = useAnimatedPicture(
     {
       prepare: () => {
@@ -118,6 +116,8 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
     },
     [face, x, y, width, height],
   );
+  // After the picture's hook, so that its reaction has stopped drawing a face when that goes.
+  useDisposeReplaced(face, disposeFace);
 
   const layer: StageLayer = {
     name: 'button',

@@ -7,12 +7,14 @@ import {
   PaintStyle,
   Skia,
   type SkCanvas,
+  type SkMaskFilter,
   type SkPaint,
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../drawing/blur';
 import { lerpArgb, withOpacity } from '../drawing/color';
 import { crimson, gold, goldDark, goldLight, ink, maroon } from '../drawing/palette';
+import { disposeWherePossible } from '../drawing/painting';
 import type { Rect } from './menu_layout';
 import { layoutText, type LaidOutText, type Typesetting } from './menu_texts';
 
@@ -125,6 +127,7 @@ export function faceLabels(typesetting: Typesetting, label: string, fontSize: nu
 /** The paints of one face, made once and reused by every recording. */
 export interface FacePaints {
   readonly shadow: SkPaint;
+  readonly shadowBlur: SkMaskFilter;
   readonly fill: SkPaint;
   readonly border: SkPaint;
   readonly frame: SkPaint;
@@ -135,9 +138,8 @@ export function facePaints(): FacePaints {
   const shadow = Skia.Paint();
   // One mask filter for every blur radius (a mask filter cannot be disposed on a phone): it
   // respects the transform, and the shadow is drawn under the scale that gives the radius's sigma.
-  shadow.setMaskFilter(
-    Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(shadowBaseRadius), true),
-  );
+  const shadowBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(shadowBaseRadius), true);
+  shadow.setMaskFilter(shadowBlur);
   const fill = Skia.Paint();
   const stroke = (width: number) => {
     const paint = Skia.Paint();
@@ -149,12 +151,13 @@ export function facePaints(): FacePaints {
   frame.setColor(Skia.Color(withOpacity(goldDark, 0.7)));
   const diamond = Skia.Paint();
   diamond.setColor(Skia.Color(goldLight));
-  return { shadow, fill, border: stroke(1.4), frame, diamond };
+  return { shadow, shadowBlur, fill, border: stroke(1.4), frame, diamond };
 }
 
 export function disposeFacePaints(paints: FacePaints): void {
   'worklet';
   paints.shadow.dispose();
+  disposeWherePossible(paints.shadowBlur);
   paints.fill.dispose();
   paints.border.dispose();
   paints.frame.dispose();

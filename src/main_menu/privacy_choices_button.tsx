@@ -49,10 +49,6 @@ export function usePrivacyChoicesButton(
         'worklet';
         return pressed.get() || hovered.get();
       },
-      same: (a, b) => {
-        'worklet';
-        return a === b;
-      },
       record: (lit) => {
         'worklet';
         return recordIn(row, (canvas) => {

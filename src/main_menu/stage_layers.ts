@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
-import type { Painter, Size } from '../drawing/painting';
+import { disposeWherePossible, type Painter, type Size } from '../drawing/painting';
 import { useDisposeReplaced } from '../drawing/retire';
 import type { StageLayer } from '../drawing/stage_surface_types';
 import { creditsAlpha, paintCredits } from './credits_painter';
@@ -86,6 +86,8 @@ function disposeTexts(texts: MenuTexts): void {
   texts.credits.paragraph.dispose();
   texts.privacyChoices?.unlit.paragraph.dispose();
   texts.privacyChoices?.lit.paragraph.dispose();
+  disposeWherePossible(texts.morva.builder);
+  disposeWherePossible(texts.talven.builder);
 }
 
 /**
@@ -164,10 +166,6 @@ export function useStageLayers(
       prepare: () => {
         'worklet';
         return dustValue(clock.get());
-      },
-      same: (a, b) => {
-        'worklet';
-        return a === b;
       },
       record: (progress) => {
         'worklet';

@@ -1,7 +1,6 @@
 // Route options of the game screen pushed from the menu: an opaque page whose opacity is the
 // route's progress, running linearly over 420 ms both ways. Both specs are set: the navigator's
-// default for closing depends on the Android version (an eased 400 ms scale spec on Android
-// 10 to 13, a different one before and after), and the fade must look the same on every phone.
+// own fade preset runs 250 ms in and 200 ms out, eased.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
@@ -20,8 +19,9 @@ export const webViewRouteOptions: StackNavigationOptions = {
   animation: 'fade',
   cardOverlayEnabled: false,
   gestureEnabled: false,
-  // The menu stays laid out beneath (covered, its clock stopped): hiding it would hand its
-  // surface a zero size and make it draw again when it comes back.
+  // The menu stays laid out beneath (covered, its clock stopped): detaching it would take its
+  // Skia view's surface away on Android (a zero size in the browser) and make it draw again when
+  // it comes back.
   detachPreviousScreen: false,
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
   transitionSpec: { open: fade, close: fade },

@@ -55,10 +55,6 @@ export function PixelBackButton({ onTap }: PixelBackButtonProps) {
         'worklet';
         return offset.get();
       },
-      same: (a, b) => {
-        'worklet';
-        return a === b;
-      },
       record: (faceOffset) => {
         'worklet';
         return recordIn(canvasBounds, (canvas) => {

@@ -6,13 +6,14 @@ import {
   PaintStyle,
   Skia,
   type SkCanvas,
+  type SkMaskFilter,
   type SkPaint,
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../drawing/blur';
 import { withOpacity } from '../drawing/color';
 import { maroon, oxblood } from '../drawing/palette';
-import type { Painter } from '../drawing/painting';
+import { disposeWherePossible, type Painter } from '../drawing/painting';
 
 export const backFace = 0xff1a0f12;
 
@@ -39,6 +40,7 @@ export const buttonCanvasSize = {
 export interface BodyPaints {
   readonly fill: SkPaint;
   readonly glow: SkPaint;
+  readonly glowBlur: SkMaskFilter;
   readonly border: SkPaint;
 }
 
@@ -47,18 +49,20 @@ export function bodyPaints(): BodyPaints {
   // The glow's blur respects the transform, so it scales with the Skia view's density.
   const glow = Skia.Paint();
   glow.setColor(Skia.Color(withOpacity(oxblood, glowOpacity)));
-  glow.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), true));
+  const glowBlur = Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blurSigma(glowBlurRadius), true);
+  glow.setMaskFilter(glowBlur);
   const border = Skia.Paint();
   border.setStyle(PaintStyle.Stroke);
   border.setStrokeWidth(borderWidth);
   border.setColor(Skia.Color(oxblood));
-  return { fill, glow, border };
+  return { fill, glow, glowBlur, border };
 }
 
 export function disposeBodyPaints(paints: BodyPaints): void {
   'worklet';
   paints.fill.dispose();
   paints.glow.dispose();
+  disposeWherePossible(paints.glowBlur);
   paints.border.dispose();
 }
 

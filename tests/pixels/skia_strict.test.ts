@@ -176,11 +176,9 @@ describe('the strict Skia', () => {
     expect(path.moveTo(0, 0).lineTo(1, 1)).toBe(path);
     const paint = Skia.Paint();
     expect(paint.setColor(black())).toBeUndefined();
-    // The phone's mask filters and paragraph builders have no dispose.
-    expect(() => Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 2, true).dispose()).toThrow(
-      /not on the native binding/,
-    );
-    expect(() => builder().dispose()).toThrow(/not on the native binding/);
+    // The phone's mask filters and paragraph builders have no dispose: calling one fails.
+    expect(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 2, true).dispose).toBeUndefined();
+    expect(() => builder().dispose()).toThrow(TypeError);
     paint.dispose();
     expect(() => paint.setColor(black())).toThrow(/disposed/);
     const recorder = Skia.PictureRecorder();

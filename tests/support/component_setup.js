@@ -5,6 +5,21 @@ jest.mock('@shopify/react-native-skia', () =>
   require('./skia_strict').strictSkiaModule(globalThis.CanvasKit),
 );
 
+// What the app schedules on the UI thread is copied there on a phone, by rules the JavaScript
+// build of worklets does not apply: replay them.
+jest.mock('react-native-worklets', () => {
+  const worklets = jest.requireActual('react-native-worklets');
+  const { assertSerializable } = require('./worklet_serialization');
+  return {
+    ...worklets,
+    scheduleOnUI: (worklet, ...args) => {
+      assertSerializable(worklet, 'the scheduled worklet');
+      assertSerializable(args, 'its arguments');
+      worklets.scheduleOnUI(worklet, ...args);
+    },
+  };
+});
+
 // Safe-area insets come from the native side; the library's own mock reports fixed metrics.
 jest.mock(
   'react-native-safe-area-context',

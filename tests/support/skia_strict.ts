@@ -284,13 +284,7 @@ export function strictSkia(
           return fn;
         }
         if (cls.getters.has(name)) return own;
-        if (typeof own === 'function') {
-          return () => {
-            throw new NativeSkiaError(
-              `${cls.name}.${name} is not on the native binding (${cls.file})`,
-            );
-          };
-        }
+        // The binding answers undefined for a name it does not export (JsiHostObject::get).
         return undefined;
       },
       // A host object takes no expando properties: the binding ignores the write.
