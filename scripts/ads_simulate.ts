@@ -253,7 +253,7 @@ Runs the app's ad service on a simulated ad SDK in virtual time, with one game s
                          ${describeAdScenarios().split('\n').join('\n                         ')}
   --start SECONDS      when the session starts after the app (default 5)
   --no-consent         the consent bridge answers canRequestAds false
-  --ads-keep-app-running  an ad on screen does not pause the app (as in the browser preview)
+  --ads-keep-app-running  an ad on screen does not pause the app
   --leave-at SECONDS   the player leaves the app this many seconds into the session
   --away SECONDS       and comes back this many seconds later (default 60)
   --ready-latency MS   the SDK answers readiness queries after MS milliseconds (default 0), so the
