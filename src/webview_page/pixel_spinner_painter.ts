@@ -6,7 +6,7 @@ import { lerpArgb } from '../drawing/color';
 import { crimson, maroon } from '../drawing/palette';
 import type { Painter, Size } from '../drawing/painting';
 
-export const cream = 0xffefe6d0;
+const cream = 0xffefe6d0;
 
 /** Side of the spinner's canvas in the overlay. */
 export const spinnerCanvasSize = 64;

@@ -1,6 +1,6 @@
 import { lerpArgb } from '../../src/drawing/color';
-import { crimson, maroon } from '../support/expected_colours';
-import { PixelSpinnerPainter, cream } from '../../src/webview_page/pixel_spinner_painter';
+import { crimson, maroon, spinnerCream } from '../support/expected_colours';
+import { PixelSpinnerPainter } from '../../src/webview_page/pixel_spinner_painter';
 import { renderPainter } from '../support/pixels';
 
 const size = { width: 64, height: 64 };
@@ -23,7 +23,7 @@ describe('the pixel spinner', () => {
     expect(out.pixel(x, y)).toBe(at(brightness));
     // 4 px beyond the block's centre lies outside its 6 × 6 square.
     expect(out.pixel(x + 4, y + 4)).toBe(0);
-    expect(out.pixel(32, 32)).toBe(cream);
+    expect(out.pixel(32, 32)).toBe(spinnerCream);
   });
 
   it('at v = 0.9 dims the phase-0 block to 0.2, at 324° of its turn', () => {
@@ -49,7 +49,7 @@ describe('the pixel spinner', () => {
 
   it('on another canvas size moves only the centre', () => {
     const out = renderPainter(new PixelSpinnerPainter(0), { width: 100, height: 80 });
-    expect(out.pixel(50, 40)).toBe(cream);
+    expect(out.pixel(50, 40)).toBe(spinnerCream);
     expect(out.pixel(50 + 18, 40)).toBe(at(1));
     expect(out.pixel(50, 40 + 18)).toBe(at(0.75));
     expect(out.pixel(50 - 18, 40)).toBe(at(0.5));

@@ -12,3 +12,5 @@ export const maroon = 0xff4a0a0f;
 export const wine = 0xff3b0a14;
 export const velvet = 0xff5c0f18;
 export const ember = 0xffff8a3d;
+/** The loader spinner's centre block (its own colour, not a palette entry). */
+export const spinnerCream = 0xffefe6d0;
