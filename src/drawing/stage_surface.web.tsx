@@ -1,8 +1,11 @@
 // The stage in the browser preview, where pixels are drawn in software: a canvas per layer, so that
 // a constant layer is drawn once and never again, and an animated one redraws only its own box
 // when its picture changes. Constant layers go through CanvasKit's CPU raster into 2D canvases;
-// animated ones keep a WebGL surface. The content column's canvases scroll inside the column's
-// scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
+// the stage's animated ones keep a WebGL surface. A control's own layers (`LayerSurface`: a small
+// box that changes only while pressed) go through the CPU raster too: a WebGL surface's creation,
+// first draw and first read-back by the compositor cost about 100 ms, which the first frame of the
+// screen that shows the control would wait for. The content column's canvases scroll inside the
+// column's scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -66,30 +69,46 @@ function ConstantLayer({ name, bounds, picture }: StageLayer & { picture: SkPict
   return <LayerCanvas bounds={box} name={name} canvasRef={ref} />;
 }
 
+/** Draws an animated layer's pictures into its canvas, one after another. */
+interface PictureDrawer {
+  draw(picture: SkPicture): void;
+  dispose(): void;
+}
+
+type MakeDrawer = (element: HTMLCanvasElement, box: Rect) => PictureDrawer;
+
+const drawOnGpu: MakeDrawer = (element, box) => new GlLayer(element, box);
+
+const drawOnCpu: MakeDrawer = (element, box) => ({
+  draw: (picture) => putPictures(element, box, [picture]),
+  dispose: () => {},
+});
+
 function AnimatedLayer({
   name,
   bounds,
   picture,
-}: StageLayer & { picture: SharedValue<SkPicture> }) {
+  makeDrawer,
+}: StageLayer & { picture: SharedValue<SkPicture>; makeDrawer: MakeDrawer }) {
   const box = pixelBounds(bounds);
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const gl = useRef<GlLayer | null>(null);
+  const drawer = useRef<PictureDrawer | null>(null);
   const { x, y, width, height } = box;
   useLayoutEffect(() => {
     if (!ref.current) return;
-    const layer = new GlLayer(ref.current, { x, y, width, height });
+    const layer = makeDrawer(ref.current, { x, y, width, height });
     layer.draw(picture.get());
-    gl.current = layer;
+    drawer.current = layer;
     return () => {
       layer.dispose();
-      gl.current = null;
+      drawer.current = null;
     };
-  }, [picture, x, y, width, height]);
+  }, [picture, makeDrawer, x, y, width, height]);
   // The reaction runs on this thread in the browser: it draws each new picture as it comes.
   useAnimatedReaction(
     () => picture.get(),
     (current, previous) => {
-      if (previous !== null && current !== previous) gl.current?.draw(current);
+      if (previous !== null && current !== previous) drawer.current?.draw(current);
     },
   );
   // A new box gets a new canvas: the old one's WebGL context is lost once its surface is disposed,
@@ -99,10 +118,16 @@ function AnimatedLayer({
   );
 }
 
-function Layers({ layers }: { layers: readonly StageLayer[] }) {
+function Layers({
+  layers,
+  makeDrawer = drawOnGpu,
+}: {
+  layers: readonly StageLayer[];
+  makeDrawer?: MakeDrawer;
+}) {
   return layers.map((layer) =>
     isAnimated(layer.picture) ? (
-      <AnimatedLayer key={layer.name} {...layer} picture={layer.picture} />
+      <AnimatedLayer key={layer.name} {...layer} picture={layer.picture} makeDrawer={makeDrawer} />
     ) : (
       <ConstantLayer key={layer.name} {...layer} picture={layer.picture} />
     ),
@@ -130,7 +155,7 @@ export function ScrolledLayers({ layers }: { layers: readonly StageLayer[] }) {
 export function LayerSurface({ layers, style }: LayerSurfaceProps) {
   return (
     <View style={style} pointerEvents="none">
-      <Layers layers={layers} />
+      <Layers layers={layers} makeDrawer={drawOnCpu} />
     </View>
   );
 }
