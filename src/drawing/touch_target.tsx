@@ -15,6 +15,8 @@ import {
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { Rect } from './painting';
+
 /**
  * A tap completes when the finger lifts, however long it was held (the recogniser's default fails
  * a tap held over 500 ms). Android reads the limit as a 32-bit integer.
@@ -87,11 +89,6 @@ export function TouchTarget({
 const styles = StyleSheet.create({ placed: { position: 'absolute', cursor: 'pointer' } });
 
 /** A target's style over a drawn control whose box is `box`, in the parent's coordinates. */
-export function placedOver(box: {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}): StyleProp<ViewStyle> {
+export function placedOver(box: Rect): StyleProp<ViewStyle> {
   return [styles.placed, { left: box.x, top: box.y, width: box.width, height: box.height }];
 }

@@ -5,6 +5,7 @@
 // so this replays the serializer's rules on what the app hands over.
 
 import { Skia } from '@shopify/react-native-skia';
+import { isSharedValue } from 'react-native-reanimated';
 
 /**
  * Host objects on the phone: the Skia API (installed in both runtimes) and the Skia objects,
@@ -13,11 +14,8 @@ import { Skia } from '@shopify/react-native-skia';
 const isHostObject = (value: object) =>
   value === Skia || typeof (value as { __typename__?: unknown }).__typename__ === 'string';
 
-/** Reanimated's shared values carry their own serialization. */
-const isSharedValue = (value: object) =>
-  (value as { _isReanimatedSharedValue?: unknown })._isReanimatedSharedValue === true;
-
-const copiedAsTheyAre = [Set, Map, RegExp, Error, ArrayBuffer, WeakRef];
+/** The built-in kinds the serializer copies; a WeakRef, say, is not among them. */
+const copiedAsTheyAre = [Set, Map, RegExp, Error, ArrayBuffer];
 
 /** Throws as the native serializer would for `value`; `at` names where it was reached. */
 export function assertSerializable(value: unknown, at: string, seen = new Set<unknown>()): void {
@@ -38,6 +36,7 @@ export function assertSerializable(value: unknown, at: string, seen = new Set<un
     }
     return;
   }
+  // Reanimated's shared values carry their own serialization.
   if (isHostObject(value) || isSharedValue(value) || ArrayBuffer.isView(value)) return;
   if (copiedAsTheyAre.some((type) => value instanceof type)) return;
   if (Object.getPrototypeOf(value) !== Object.prototype) {
