@@ -1,29 +1,108 @@
-// The stage on a phone: one Skia view for every layer, the scrolled content column included. The
-// animated layers' pictures are shared values, which Skia applies on the UI thread and redraws
-// from without a React render; the content column follows the scroll offset there too.
-import { Canvas, Group, Picture } from '@shopify/react-native-skia';
+// The stage on a phone: one Skia view for every layer, the scrolled content column included. What
+// changes from frame to frame is a shared value (a layer's opacity, a stepped layer's picture, a
+// dot's centre and alpha, a control's picture, the scroll offset), which Skia applies on the UI
+// thread (its NativeReanimatedContainer) and redraws from without a React render. A stepped
+// layer's pictures are recorded here, once for each step, when the layer is new.
+//
+// A picture ignores the paint it is drawn with (PictureCmd in cpp/api/recorder/Drawings.h calls
+// drawPicture without one), so a layer's opacity is a layer: a group whose `layer` is a paint at
+// that opacity (saveLayer in RNRecorder.h). That layer takes the size of the clip at hand, so a
+// clip around the layer's bounds comes first.
+import { Canvas, Circle, Group, Paint, Picture, type SkPicture } from '@shopify/react-native-skia';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDerivedValue } from 'react-native-reanimated';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-import type {
-  LayerSurfaceProps,
-  StageLayer,
-  StageSurfaceModule,
-  StageSurfaceProps,
+import { recordIn } from './layer_recording';
+import { useDisposeReplaced } from './retire';
+import {
+  isDots,
+  isStepped,
+  wholePixelsAround,
+  type Dot,
+  type DotsLayer,
+  type LayerSurfaceProps,
+  type PictureLayer,
+  type StageLayer,
+  type StageSurfaceModule,
+  type StageSurfaceProps,
+  type SteppedLayer,
 } from './stage_surface_types';
 import type { Implements } from '../adapters/platform_module';
 
-const pictures = (layers: readonly StageLayer[]) =>
-  layers.map((layer) => <Picture key={layer.name} picture={layer.picture} />);
+function MovingDot({
+  dots,
+  index,
+  radius,
+  color,
+}: {
+  dots: SharedValue<readonly Dot[]>;
+  index: number;
+  radius: number;
+  color: number;
+}) {
+  const centre = useDerivedValue(() => {
+    const dot = dots.get()[index];
+    return { x: dot.x, y: dot.y };
+  });
+  const opacity = useDerivedValue(() => dots.get()[index].alpha / 255);
+  // The paint's alpha is the colour's times the opacity (RNRecorder.h), each circle's own.
+  return <Circle c={centre} r={radius} color={color} opacity={opacity} />;
+}
+
+function Dots({ layer }: { layer: DotsLayer }) {
+  return layer.radii.map((radius, i) => (
+    <MovingDot key={i} dots={layer.dots} index={i} radius={radius} color={layer.color} />
+  ));
+}
+
+function disposePictures(pictures: readonly SkPicture[]): void {
+  'worklet';
+  for (const picture of pictures) picture.dispose();
+}
+
+function SteppedPicture({ layer }: { layer: SteppedLayer }) {
+  const pictures = useMemo(
+    () =>
+      Array.from({ length: layer.steps }, (_, i) =>
+        recordIn(layer.bounds, (canvas) => layer.paintStep(canvas, i)),
+      ),
+    [layer],
+  );
+  const { step } = layer;
+  const shown = useDerivedValue(() => pictures[step.get()], [pictures, step]);
+  // After the picture's hooks: its replacement is on screen when these go.
+  useDisposeReplaced(pictures, disposePictures);
+  return <Picture picture={shown} />;
+}
+
+function PictureLayerView({ layer }: { layer: PictureLayer }) {
+  const picture = <Picture picture={layer.picture} />;
+  if (!layer.opacity) return picture;
+  return (
+    <Group clip={wholePixelsAround(layer.bounds)}>
+      <Group layer={<Paint opacity={layer.opacity} />}>{picture}</Group>
+    </Group>
+  );
+}
+
+function LayerView({ layer }: { layer: StageLayer }) {
+  if (isDots(layer)) return <Dots layer={layer} />;
+  if (isStepped(layer)) return <SteppedPicture layer={layer} />;
+  return <PictureLayerView layer={layer} />;
+}
+
+const drawn = (layers: readonly StageLayer[]) =>
+  layers.map((layer) => <LayerView key={layer.name} layer={layer} />);
 
 export function StageSurface({ stage, content, contentArea, scrollY }: StageSurfaceProps) {
   const { x, y } = contentArea;
   const transform = useDerivedValue(() => [{ translateX: x }, { translateY: y - scrollY.get() }]);
   return (
     <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="stage-surface">
-      {pictures(stage)}
+      {drawn(stage)}
       <Group clip={contentArea}>
-        <Group transform={transform}>{pictures(content)}</Group>
+        <Group transform={transform}>{drawn(content)}</Group>
       </Group>
     </Canvas>
   );
@@ -38,7 +117,7 @@ export function ScrolledLayers(_props: { layers: readonly StageLayer[] }) {
 export function LayerSurface({ layers, style }: LayerSurfaceProps) {
   return (
     <Canvas style={style} pointerEvents="none">
-      {pictures(layers)}
+      {drawn(layers)}
     </Canvas>
   );
 }

@@ -1,25 +1,35 @@
-// The stage in the browser preview, where pixels are drawn in software: a canvas per layer, so that
-// a constant layer is drawn once and never again, and an animated one redraws only its own box
-// when its picture changes. Constant layers go through CanvasKit's CPU raster into 2D canvases;
-// the stage's animated ones keep a WebGL surface. A control's own layers (`LayerSurface`: a small
-// box that changes only while pressed) go through the CPU raster too: a WebGL surface's creation,
-// first draw and first read-back by the compositor cost about 100 ms, which the first frame of the
-// screen that shows the control would wait for. The content column's canvases scroll inside the
-// column's scroll view. Every canvas draws in the commit's layout effects, before the browser paints.
-import type { SkPicture } from '@shopify/react-native-skia';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+// The stage in the browser preview, where pixels are drawn in software: a canvas per layer, each
+// drawn once per size on CanvasKit's CPU raster into a 2D canvas. What the UI thread animates on a
+// phone is a CSS property of a canvas here, set from the same shared values: a layer's opacity, a
+// stepped layer's fading part's opacity (the part at its strongest, with the steady part in a
+// canvas over it), and a dot's offset and opacity (a small canvas per dot). Such canvases are
+// composited layers of their own (`will-change`), so a frame that only moves or fades them
+// repaints nothing: Chromium's compositor applies the change. A control's picture, recorded anew while it changes (the START
+// button's transition), is drawn again into its canvas each time. The content column's canvases
+// scroll inside the column's scroll view. Every canvas draws in the commit's layout effects,
+// before the browser paints.
+import { Skia, type SkPicture } from '@shopify/react-native-skia';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useDerivedValue } from 'react-native-reanimated';
 
+import { recordIn } from './layer_recording';
 import type { Rect } from './painting';
+import { useDisposeReplaced } from './retire';
 import {
   isAnimated,
+  isDots,
+  isStepped,
+  type Dot,
+  type DotsLayer,
   type LayerSurfaceProps,
+  type PictureLayer,
   type StageLayer,
   type StageSurfaceModule,
   type StageSurfaceProps,
+  type SteppedLayer,
 } from './stage_surface_types';
-import { GlLayer, putPictures } from './web_canvas';
+import { putPictures } from './web_canvas';
 import type { Implements } from '../adapters/platform_module';
 
 /** Whole CSS pixels around `bounds`, so that a canvas maps onto the device's pixel grid. */
@@ -38,10 +48,12 @@ function LayerCanvas({
   bounds,
   name,
   canvasRef,
+  style,
 }: {
   bounds: Rect;
   name: string;
   canvasRef: RefObject<HTMLCanvasElement | null>;
+  style?: CSSProperties;
 }) {
   return (
     <canvas
@@ -54,84 +66,156 @@ function LayerCanvas({
         width: bounds.width,
         height: bounds.height,
         pointerEvents: 'none',
+        ...style,
       }}
     />
   );
 }
 
-function ConstantLayer({ name, bounds, picture }: StageLayer & { picture: SkPicture }) {
+/** A layer drawn once per size (and again for each new picture of a control). */
+function PictureCanvas({ name, bounds, picture, opacity }: PictureLayer) {
   const box = pixelBounds(bounds);
   const ref = useRef<HTMLCanvasElement | null>(null);
   const { x, y, width, height } = box;
   useLayoutEffect(() => {
-    if (ref.current) putPictures(ref.current, { x, y, width, height }, [picture]);
-  }, [picture, x, y, width, height]);
-  return <LayerCanvas bounds={box} name={name} canvasRef={ref} />;
-}
-
-/** Draws an animated layer's pictures into its canvas, one after another. */
-interface PictureDrawer {
-  draw(picture: SkPicture): void;
-  dispose(): void;
-}
-
-type MakeDrawer = (element: HTMLCanvasElement, box: Rect) => PictureDrawer;
-
-const drawOnGpu: MakeDrawer = (element, box) => new GlLayer(element, box);
-
-const drawOnCpu: MakeDrawer = (element, box) => ({
-  draw: (picture) => putPictures(element, box, [picture]),
-  dispose: () => {},
-});
-
-function AnimatedLayer({
-  name,
-  bounds,
-  picture,
-  makeDrawer,
-}: StageLayer & { picture: SharedValue<SkPicture>; makeDrawer: MakeDrawer }) {
-  const box = pixelBounds(bounds);
-  const ref = useRef<HTMLCanvasElement | null>(null);
-  const drawer = useRef<PictureDrawer | null>(null);
-  const { x, y, width, height } = box;
-  useLayoutEffect(() => {
-    if (!ref.current) return;
-    const layer = makeDrawer(ref.current, { x, y, width, height });
-    layer.draw(picture.get());
-    drawer.current = layer;
-    return () => {
-      layer.dispose();
-      drawer.current = null;
-    };
-  }, [picture, makeDrawer, x, y, width, height]);
-  // The reaction runs on this thread in the browser: it draws each new picture as it comes.
+    const element = ref.current;
+    if (!element) return;
+    if (opacity) element.style.opacity = String(opacity.get());
+    const shown = isAnimated(picture) ? picture.get() : picture;
+    putPictures(element, { x, y, width, height }, [shown]);
+  }, [picture, opacity, x, y, width, height]);
+  // The reactions run on this thread in the browser, in the frame's animation callbacks.
   useAnimatedReaction(
-    () => picture.get(),
-    (current, previous) => {
-      if (previous !== null && current !== previous) drawer.current?.draw(current);
+    () => (isAnimated(picture) ? picture.get() : null),
+    (now, previous) => {
+      if (now && previous && now !== previous && ref.current) {
+        putPictures(ref.current, { x, y, width, height }, [now]);
+      }
     },
   );
-  // A new box gets a new canvas: the old one's WebGL context is lost once its surface is disposed,
-  // and a canvas hands out the same context for ever.
+  useAnimatedReaction(
+    () => opacity?.get() ?? 1,
+    (now, previous) => {
+      if (opacity && now !== previous && ref.current) ref.current.style.opacity = String(now);
+    },
+  );
   return (
-    <LayerCanvas key={`${x},${y},${width},${height}`} bounds={box} name={name} canvasRef={ref} />
+    <LayerCanvas
+      bounds={box}
+      name={name}
+      canvasRef={ref}
+      style={opacity ? { willChange: 'opacity' } : undefined}
+    />
   );
 }
 
-function Layers({
-  layers,
-  makeDrawer = drawOnGpu,
-}: {
-  layers: readonly StageLayer[];
-  makeDrawer?: MakeDrawer;
-}) {
-  return layers.map((layer) =>
-    isAnimated(layer.picture) ? (
-      <AnimatedLayer key={layer.name} {...layer} picture={layer.picture} makeDrawer={makeDrawer} />
-    ) : (
-      <ConstantLayer key={layer.name} {...layer} picture={layer.picture} />
-    ),
+interface RecordedPart {
+  readonly name: string;
+  readonly bounds: Rect;
+  readonly picture: SkPicture;
+}
+
+function disposeParts(parts: { faded: RecordedPart; steady: RecordedPart | null }): void {
+  'worklet';
+  parts.faded.picture.dispose();
+  parts.steady?.picture.dispose();
+}
+
+/** A stepped layer as its fading part, faded by the compositor, under its steady part. */
+function SteppedCanvases({ layer }: { layer: SteppedLayer }) {
+  const { step, fadedOpacity } = layer;
+  const opacity = useDerivedValue(() => fadedOpacity(step.get()), [step, fadedOpacity]);
+  const parts = useMemo((): { faded: RecordedPart; steady: RecordedPart | null } => {
+    const { name, bounds, paintSteady } = layer;
+    return {
+      faded: { name, bounds, picture: recordIn(bounds, layer.paintFaded) },
+      steady: paintSteady
+        ? { name: `${name}-steady`, bounds, picture: recordIn(bounds, paintSteady) }
+        : null,
+    };
+  }, [layer]);
+  useDisposeReplaced(parts, disposeParts);
+  return (
+    <>
+      <PictureCanvas {...parts.faded} opacity={opacity} />
+      {parts.steady ? <PictureCanvas {...parts.steady} /> : null}
+    </>
   );
+}
+
+/** The CSS transform and opacity that place `dot`. */
+function place(element: HTMLCanvasElement, dot: Dot): void {
+  element.style.transform = `translate(${dot.x}px, ${dot.y}px)`;
+  element.style.opacity = String(dot.alpha / 255);
+}
+
+/** Each dot a small canvas around the origin, drawn once, then moved and faded. */
+function DotCanvases({ name, color, radii, dots }: DotsLayer) {
+  const refs = useRef<(HTMLCanvasElement | null)[]>([]);
+  // A dot's canvas reaches a pixel beyond its circle for the anti-aliased edge.
+  const boxes = useMemo(
+    () =>
+      radii.map((r) => {
+        const reach = Math.ceil(r) + 1;
+        return { x: -reach, y: -reach, width: 2 * reach, height: 2 * reach };
+      }),
+    [radii],
+  );
+  useLayoutEffect(() => {
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(color));
+    const shown = dots.get();
+    radii.forEach((r, i) => {
+      const element = refs.current[i];
+      if (!element) return;
+      const recorder = Skia.PictureRecorder();
+      recorder.beginRecording(boxes[i]).drawCircle(0, 0, r, paint);
+      const picture = recorder.finishRecordingAsPicture();
+      recorder.dispose();
+      putPictures(element, boxes[i], [picture]);
+      picture.dispose();
+      place(element, shown[i]);
+    });
+    paint.dispose();
+  }, [color, radii, boxes, dots]);
+  useAnimatedReaction(
+    () => dots.get(),
+    (now) => {
+      now.forEach((dot, i) => {
+        const element = refs.current[i];
+        if (element) place(element, dot);
+      });
+    },
+  );
+  return boxes.map((box, i) => (
+    <canvas
+      key={i}
+      ref={(element) => {
+        refs.current[i] = element;
+      }}
+      data-layer={name}
+      style={{
+        position: 'absolute',
+        left: box.x,
+        top: box.y,
+        width: box.width,
+        height: box.height,
+        pointerEvents: 'none',
+        willChange: 'transform, opacity',
+      }}
+    />
+  ));
+}
+
+function LayerCanvases({ layer }: { layer: StageLayer }) {
+  if (isDots(layer)) return <DotCanvases {...layer} />;
+  if (isStepped(layer)) return <SteppedCanvases layer={layer} />;
+  return <PictureCanvas {...layer} />;
+}
+
+function Layers({ layers }: { layers: readonly StageLayer[] }) {
+  return layers.map((layer) => <LayerCanvases key={layer.name} layer={layer} />);
 }
 
 /** The fixed layers; the content column's are drawn by `ScrolledLayers` inside its scroll view. */
@@ -155,7 +239,7 @@ export function ScrolledLayers({ layers }: { layers: readonly StageLayer[] }) {
 export function LayerSurface({ layers, style }: LayerSurfaceProps) {
   return (
     <View style={style} pointerEvents="none">
-      <Layers layers={layers} makeDrawer={drawOnCpu} />
+      <Layers layers={layers} />
     </View>
   );
 }

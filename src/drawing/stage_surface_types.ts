@@ -1,20 +1,67 @@
-// What the stage surface draws: layers in order, each a picture recorded in its plane's
-// coordinates and clipped to its bounds there. A constant layer's picture is a plain picture; an
-// animated layer's is a shared value that the UI thread replaces.
-import type { SkPicture } from '@shopify/react-native-skia';
+// What the stage surface draws: layers in order, each in its plane's coordinates and clipped to its
+// bounds there. Nothing is recorded per frame for the stage's animations:
+// - a picture layer is a picture recorded once per size (or, for a control while it changes, a
+//   shared value the UI thread records anew), drawn at an opacity the UI thread may set;
+// - a stepped layer is a drawing that changes only in strength, through a few steps the UI thread
+//   chooses from. A Skia view draws the picture of the current step, each recorded once per size,
+//   which gives the design's pixels exactly: every alpha rounded as it says. A group opacity over
+//   a picture at full strength would not (Skia's raster rounds the layer and then its blend: up to
+//   3 units per channel for a blurred glow); the browser's compositor fades that picture instead,
+//   as cheaply as it moves a canvas;
+// - a dots layer is a set of filled circles whose centres and alphas the UI thread sets.
+import type { SkCanvas, SkPicture } from '@shopify/react-native-skia';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { isSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Rect } from './painting';
 
-export interface StageLayer {
+export interface PictureLayer {
   /** The layer's name, for tests and the frame benchmark. */
   readonly name: string;
   /** Where the layer paints, in its plane: the screen, or the content column before scrolling. */
   readonly bounds: Rect;
   readonly picture: SkPicture | SharedValue<SkPicture>;
+  /** The opacity (0 to 1) the picture is drawn at; fully opaque when absent. */
+  readonly opacity?: SharedValue<number>;
 }
+
+/** One circle of a dots layer: its centre, and its alpha (0 to 255). */
+export interface Dot {
+  readonly x: number;
+  readonly y: number;
+  readonly alpha: number;
+}
+
+export interface DotsLayer {
+  readonly name: string;
+  readonly bounds: Rect;
+  /** The circles' colour (ARGB, opaque); each is drawn at its own alpha. */
+  readonly color: number;
+  /** The circles' radii, in drawing order. */
+  readonly radii: readonly number[];
+  /** Where each circle is now and how strong, in the order of `radii`. */
+  readonly dots: SharedValue<readonly Dot[]>;
+}
+
+export interface SteppedLayer {
+  readonly name: string;
+  readonly bounds: Rect;
+  /** How many steps the drawing has, and which one is shown now (0 to steps − 1). */
+  readonly steps: number;
+  readonly step: SharedValue<number>;
+  /** Paints the drawing at a step: what a Skia view records, once per size for each step. */
+  paintStep(canvas: SkCanvas, step: number): void;
+  /**
+   * The drawing for a compositor that fades: the part that changes, at its strongest, and the part
+   * drawn over it that does not; `fadedOpacity` is the first's opacity at each step.
+   */
+  paintFaded(canvas: SkCanvas): void;
+  paintSteady?(canvas: SkCanvas): void;
+  fadedOpacity(step: number): number;
+}
+
+export type StageLayer = PictureLayer | SteppedLayer | DotsLayer;
 
 export interface StageSurfaceProps {
   /** The fixed layers, back to front, in screen coordinates. */
@@ -42,6 +89,25 @@ export interface StageSurfaceModule {
   LayerSurface: (props: LayerSurfaceProps) => ReactNode;
 }
 
+export const isDots = (layer: StageLayer): layer is DotsLayer => 'dots' in layer;
+export const isStepped = (layer: StageLayer): layer is SteppedLayer => 'steps' in layer;
+
 export const isAnimated = (
   picture: SkPicture | SharedValue<SkPicture>,
 ): picture is SharedValue<SkPicture> => isSharedValue(picture);
+
+/**
+ * `bounds` rounded out to whole pixels and grown by one: a clip that takes nothing from a picture
+ * clipped to `bounds`, even under a fractional translation (a Skia view's clips are not
+ * anti-aliased on Android).
+ */
+export function wholePixelsAround(bounds: Rect): Rect {
+  const x = Math.floor(bounds.x) - 1;
+  const y = Math.floor(bounds.y) - 1;
+  return {
+    x,
+    y,
+    width: Math.ceil(bounds.x + bounds.width) + 1 - x,
+    height: Math.ceil(bounds.y + bounds.height) + 1 - y,
+  };
+}

@@ -1,16 +1,10 @@
 // Drawing Skia pictures into the page's canvases, as the preview does it (browser only: imported by
-// the `.web` hosts). A constant layer is drawn
-// once on CanvasKit's CPU raster and its pixels put into a 2D canvas: no WebGL context, and no
-// colour-space conversion anywhere on the way. A layer that redraws often keeps a WebGL surface
-// whose drawing buffer stays sRGB (the library's own web view asks for display-p3, which shifts
-// sRGB colours). Both draw the picture under the page's device pixel ratio.
+// the `.web` hosts). A picture is drawn on CanvasKit's CPU raster under the page's device pixel
+// ratio and its pixels put into a 2D canvas: no WebGL context, whose creation and first read-back
+// the first frame would wait for, and no colour-space conversion anywhere on the way (the
+// library's own web view asks for a display-p3 buffer, which shifts sRGB colours).
 import type { SkPicture } from '@shopify/react-native-skia';
-import type {
-  Canvas as CKCanvas,
-  CanvasKit,
-  SkPicture as CKPicture,
-  Surface,
-} from 'canvaskit-wasm';
+import type { Canvas as CKCanvas, CanvasKit, SkPicture as CKPicture } from 'canvaskit-wasm';
 
 import { pixelDensity } from './pixel_density';
 import type { Rect } from './painting';
@@ -21,7 +15,7 @@ const canvasKit = () => (globalThis as unknown as { CanvasKit: CanvasKit }).Canv
 const skPicture = (picture: SkPicture) => (picture as unknown as { ref: CKPicture }).ref;
 
 /** The canvas's size in device pixels for a layer whose bounds are `bounds`. */
-export function sizeCanvas(element: HTMLCanvasElement, bounds: Rect): void {
+function sizeCanvas(element: HTMLCanvasElement, bounds: Rect): void {
   const density = pixelDensity();
   const width = Math.max(1, Math.ceil(bounds.width * density));
   const height = Math.max(1, Math.ceil(bounds.height * density));
@@ -70,32 +64,5 @@ export function putPictures(
     element.getContext('2d')?.putImageData(image, 0, 0);
   } finally {
     surface.delete();
-  }
-}
-
-/** A WebGL surface on `element` for a layer that redraws often. */
-export class GlLayer {
-  private surface: Surface | null = null;
-
-  constructor(
-    private readonly element: HTMLCanvasElement,
-    private readonly bounds: Rect,
-  ) {
-    sizeCanvas(element, bounds);
-    this.surface = canvasKit().MakeWebGLCanvasSurface(element, canvasKit().ColorSpace.SRGB);
-    if (!this.surface) throw new Error('no WebGL surface');
-  }
-
-  draw(picture: SkPicture): void {
-    if (!this.surface) return;
-    drawInto(this.surface.getCanvas(), this.bounds, [picture]);
-    this.surface.flush();
-  }
-
-  dispose(): void {
-    this.surface?.delete();
-    this.surface = null;
-    const context = this.element.getContext('webgl2') ?? this.element.getContext('webgl');
-    context?.getExtension('WEBGL_lose_context')?.loseContext();
   }
 }

@@ -1,6 +1,6 @@
 // The menu's texts as Skia paragraphs, built for one set of sizes and one column width: the title
-// words, the tagline and the credits line, with their measured sizes. Only the title glows change
-// on a tick; the title words are laid out again, on the UI thread, for each glow alpha drawn.
+// words, the tagline and the credits line, with their measured sizes. The title words are laid out
+// once per size for each part the title draws them in: the glow alone, and the word over it.
 import {
   FontSlant,
   FontWeight,
@@ -113,9 +113,9 @@ export function layoutText(
 }
 
 /**
- * A word that is scaled down (never up) to fit the column, centred. Its glow pulses, so the title
- * lays the word out afresh for each glow alpha it draws (`glowingWord`), on the UI thread: the
- * builder, the style and the glow are kept here as plain data and host objects for that.
+ * A word that is scaled down (never up) to fit the column, centred. Its glow pulses: the title
+ * draws the glow as a part of its own, under the word, at the pulse's opacity (`glowingWord`
+ * lays out either part); the builder, the style and the glow are kept here for that.
  */
 export interface FittedWord {
   readonly scale: number;
@@ -140,16 +140,26 @@ interface WordSpec extends TextSpec {
   hard: ShadowSpec;
 }
 
-/** The word's paragraph with its glow at `alpha`: dispose it once it has been painted. */
-export function glowingWord(word: FittedWord, alpha: number): SkParagraph {
-  'worklet';
-  const glow = {
-    color: Skia.Color(withAlpha(word.glowColor, alpha)),
-    offset: { x: 0, y: 0 },
-    blurRadius: word.glowSigma,
-  };
+const transparent = 0x00000000;
+
+/**
+ * The word's paragraph with its glow at `alpha` (none at 0) and, unless `withWord` is false, the
+ * word and its hard shadow over the glow, as the design's two shadows and text draw them. Dispose
+ * it once it has been painted.
+ */
+export function glowingWord(word: FittedWord, alpha: number, withWord = true): SkParagraph {
+  const shadows: SkTextShadow[] = [];
+  if (alpha > 0) {
+    shadows.push({
+      color: Skia.Color(withAlpha(word.glowColor, alpha)),
+      offset: { x: 0, y: 0 },
+      blurRadius: word.glowSigma,
+    });
+  }
+  if (withWord) shadows.push(word.hardShadow);
+  const color = withWord ? word.style.color : Skia.Color(transparent);
   word.builder.reset();
-  word.builder.pushStyle({ ...word.style, shadows: [glow, word.hardShadow] });
+  word.builder.pushStyle({ ...word.style, color, shadows });
   word.builder.addText(word.text);
   const paragraph = word.builder.build();
   paragraph.layout(word.layoutWidth);

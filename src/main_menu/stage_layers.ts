@@ -1,24 +1,30 @@
-// The menu's layers, back to front, as the stage surface draws them: the constant ones recorded
-// once per size, the animated ones recorded on the UI thread from the stage clock whenever what
-// they draw changes (the spotlight and the title only when a rounded alpha does).
-import type { SkPicture } from '@shopify/react-native-skia';
-import { Skia } from '@shopify/react-native-skia';
+// The menu's layers, back to front, as the stage surface draws them. Nothing is recorded for the
+// stage clock's animations: every picture is recorded once per size (the START button's and the
+// "Privacy choices" pictures apart, recorded while a press or hover changes them), and the UI
+// thread derives, each frame, only which of them shows and how strongly: the spotlight's and the
+// title words' steps (their rounded alphas), the credits line's opacity, the dust motes' centres
+// and alphas.
+import type { SkCanvas, SkPaint, SkPicture } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import type { SharedValue } from 'react-native-reanimated';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
-import { useAnimatedPicture } from '../drawing/animated_picture';
 import { disposeWherePossible, type Painter, type Size } from '../drawing/painting';
 import { useDisposeReplaced } from '../drawing/retire';
-import type { StageLayer } from '../drawing/stage_surface_types';
+import type { Dot, DotsLayer, StageLayer, SteppedLayer } from '../drawing/stage_surface_types';
 import { creditsAlpha, paintCredits } from './credits_painter';
 import { paintedBounds, recordIn, recordPainter } from '../drawing/layer_recording';
 import { grow, pulse, spotlightIntensity, stageBoxes, type Rect } from './menu_layout';
 import type { MenuGeometry } from './menu_geometry';
 import type { MenuTexts } from './menu_texts';
-import { DustMotePainter, motePaint, paintDust } from './painters/dust_mote_painter';
+import { DustMotePainter, moteColor, moteDot } from './painters/dust_mote_painter';
 import { FlourishPainter } from './painters/flourish_painter';
 import { HarlequinCurtainPainter } from './painters/harlequin_curtain_painter';
-import { paintSpotlight, spotlightKey } from './painters/spotlight_painter';
+import {
+  paintSpotlight,
+  spotlightKey,
+  spotlightStep,
+  spotlightSteps,
+} from './painters/spotlight_painter';
 import { TentBackdropPainter } from './painters/tent_backdrop_painter';
 import { TopDrapePainter } from './painters/top_drape_painter';
 import { WoodStagePainter } from './painters/wood_stage_painter';
@@ -26,10 +32,14 @@ import { dustValue, spotlightValue, titleValue } from './stage_clock';
 import { TaglinePainter } from './tagline_painter';
 import {
   morvaMaskPaint,
-  paintTitle,
+  paintThe,
+  paintTitleWord,
   titleBoxes,
+  titleGlowAlpha,
+  titleGlowAlphas,
   titleGlowMargin,
-  titleKey,
+  titleWordBounds,
+  type TitleWord,
 } from './title_block_painter';
 import { VignettePainter } from './vignette_painter';
 
@@ -44,18 +54,47 @@ export const stagePainters = {
   flourish: new FlourishPainter(),
 };
 
-interface ConstantLayer extends StageLayer {
+/** One intensity of each picture the spotlight draws as it pulses, and their keys. */
+const spotlightIntensities = spotlightSteps(spotlightIntensity(0), spotlightIntensity(1));
+const spotlightKeys = spotlightIntensities.map(spotlightKey);
+
+/** Room around "THE" for its hard shadow and the glyphs' overhang. */
+const theMargin = 16;
+
+interface RecordedLayer {
+  readonly name: string;
+  readonly bounds: Rect;
   readonly picture: SkPicture;
 }
 
-const constant = (name: string, painter: Painter, box: Rect): ConstantLayer => ({
+const constant = (name: string, painter: Painter, box: Rect): RecordedLayer => ({
   name,
   bounds: paintedBounds(painter, box),
   picture: recordPainter(painter, box),
 });
 
-/** The constant layers for one screen and one content column, by name. */
-function recordConstants(screen: Size, geometry: MenuGeometry) {
+const recorded = (name: string, bounds: Rect, draw: (canvas: SkCanvas) => void) => ({
+  name,
+  bounds,
+  picture: recordIn(bounds, draw),
+});
+
+/**
+ * The title block in its own box (its glow margin around it), and where that box lies in the
+ * column: the block's parts are drawn at the same sub-pixel positions as on a canvas of its own.
+ */
+function titleBlock({ texts, layout }: MenuGeometry) {
+  const m = titleGlowMargin;
+  const box = { x: m, y: m, width: layout.title.width, height: layout.title.height };
+  const origin = { x: layout.title.x - m, y: layout.title.y - m };
+  const placed = (r: Rect): Rect => ({ ...r, x: r.x + origin.x, y: r.y + origin.y });
+  return { boxes: titleBoxes(texts, box), box, origin, placed };
+}
+
+type TitleBlock = ReturnType<typeof titleBlock>;
+
+/** The constant pictures for one screen and one content column, by name. */
+function recordConstants(screen: Size, geometry: MenuGeometry, block: TitleBlock) {
   const boxes = stageBoxes(screen);
   const { layout, texts } = geometry;
   const p = stagePainters;
@@ -67,8 +106,16 @@ function recordConstants(screen: Size, geometry: MenuGeometry) {
     drape: constant('drape', p.drape, boxes.drape),
     vignette: constant('vignette', p.vignette, boxes.screen),
     flourishTop: constant('flourishTop', p.flourish, layout.flourishTop),
+    the: recorded('the', block.placed(grow(block.boxes.the, theMargin)), (canvas) => {
+      canvas.translate(block.origin.x, block.origin.y);
+      paintThe(canvas, texts, block.boxes);
+    }),
     flourishBottom: constant('flourishBottom', p.flourish, layout.flourishBottom),
     tagline: constant('tagline', new TaglinePainter({ texts }), layout.tagline),
+    // At full strength: the stage draws the line at the pulse's opacity.
+    credits: recorded('credits', layout.credits, (canvas) =>
+      paintCredits(canvas, texts, layout.credits),
+    ),
   };
 }
 
@@ -77,6 +124,11 @@ type Constants = ReturnType<typeof recordConstants>;
 function disposeConstants(constants: Constants): void {
   'worklet';
   for (const layer of Object.values(constants)) layer.picture.dispose();
+}
+
+function disposeMask(mask: SkPaint): void {
+  'worklet';
+  mask.dispose();
 }
 
 function disposeTexts(texts: MenuTexts): void {
@@ -90,31 +142,38 @@ function disposeTexts(texts: MenuTexts): void {
   disposeWherePossible(texts.talven.builder);
 }
 
-/**
- * The title block's parts in the block's own box (its glow margin around it), placed with the
- * layer: as the block's own canvas would, so that glyphs land on the same sub-pixel positions.
- */
-function blockBoxes({ texts, layout }: MenuGeometry) {
-  const m = titleGlowMargin;
-  return titleBoxes(texts, { x: m, y: m, width: layout.title.width, height: layout.title.height });
-}
-
-/** The paints the animated layers reuse at every recording, for one content column. */
-function makePaints(geometry: MenuGeometry) {
+/** A title word as a stepped layer: one step for each alpha its glow takes. */
+function titleWordLayer(
+  word: TitleWord,
+  texts: MenuTexts,
+  block: TitleBlock,
+  mask: SkPaint,
+  step: SharedValue<number>,
+): SteppedLayer {
+  const { lowest, highest } = titleGlowAlphas(word);
+  const paint = (canvas: SkCanvas, glowAlpha: number, withWord = true) => {
+    canvas.translate(block.origin.x, block.origin.y);
+    paintTitleWord(canvas, word, texts, block.boxes, mask, glowAlpha, withWord);
+  };
   return {
-    mote: motePaint(),
-    credits: Skia.Paint(),
-    morvaMask: morvaMaskPaint(blockBoxes(geometry)),
+    name: word,
+    bounds: block.placed(titleWordBounds(word, block.boxes, block.box)),
+    steps: highest - lowest + 1,
+    step,
+    paintStep: (canvas, i) => paint(canvas, lowest + i),
+    paintFaded: (canvas) => paint(canvas, 255, false),
+    paintSteady: (canvas) => paint(canvas, 0),
+    fadedOpacity: (i) => {
+      'worklet';
+      return (lowest + i) / 255;
+    },
   };
 }
 
-type Paints = ReturnType<typeof makePaints>;
-
-function disposePaints(paints: Paints): void {
+/** The step of a word's glow at the stage's time `elapsedMs`. */
+function glowStep(word: TitleWord, lowest: number, elapsedMs: number): number {
   'worklet';
-  paints.mote.dispose();
-  paints.credits.dispose();
-  paints.morvaMask.dispose();
+  return titleGlowAlpha(word, pulse(titleValue(elapsedMs))) - lowest;
 }
 
 export interface StageLayers {
@@ -131,122 +190,77 @@ export function useStageLayers(
   clock: SharedValue<number>,
 ): StageLayers {
   const { width: w, height: h } = screen;
+  const block = useMemo(() => titleBlock(geometry), [geometry]);
   const constants = useMemo(
-    () => recordConstants({ width: w, height: h }, geometry),
-    [w, h, geometry],
+    () => recordConstants({ width: w, height: h }, geometry, block),
+    [w, h, geometry, block],
   );
-  const paints = useMemo(() => makePaints(geometry), [geometry]);
-  const { texts, layout } = geometry;
+  const mask = useMemo(() => morvaMaskPaint(block.boxes), [block]);
+
+  const morvaLowest = titleGlowAlphas('morva').lowest;
+  const talvenLowest = titleGlowAlphas('talven').lowest;
+  const morvaStep = useDerivedValue(() => glowStep('morva', morvaLowest, clock.get()));
+  const talvenStep = useDerivedValue(() => glowStep('talven', talvenLowest, clock.get()));
+  const keys = spotlightKeys;
+  const spotlightAt = useDerivedValue(() =>
+    spotlightStep(spotlightIntensity(spotlightValue(clock.get())), keys),
+  );
+  const credits = useDerivedValue(() => creditsAlpha(pulse(titleValue(clock.get()))) / 255);
   const motes = DustMotePainter.motes;
-  const whole = { x: 0, y: 0, width: w, height: h };
+  const dots = useDerivedValue<readonly Dot[]>(() => {
+    const progress = dustValue(clock.get());
+    return motes.map((mote) => moteDot(mote, progress, { width: w, height: h }));
+  });
 
-  const spotlight = useAnimatedPicture(
-    {
-      prepare: () => {
+  const stepped = useMemo(() => {
+    const spotlight: SteppedLayer = {
+      name: 'spotlight',
+      bounds: { x: 0, y: 0, width: w, height: h },
+      steps: spotlightIntensities.length,
+      step: spotlightAt,
+      paintStep: (canvas, i) =>
+        paintSpotlight(canvas, { width: w, height: h }, spotlightIntensities[i]),
+      paintFaded: (canvas) => paintSpotlight(canvas, { width: w, height: h }, 1),
+      fadedOpacity: (i) => {
         'worklet';
-        return spotlightIntensity(spotlightValue(clock.get()));
+        return spotlightIntensities[i];
       },
-      same: (a, b) => {
-        'worklet';
-        return spotlightKey(a) === spotlightKey(b);
-      },
-      record: (intensity) => {
-        'worklet';
-        return recordIn(whole, (canvas) => {
-          'worklet';
-          paintSpotlight(canvas, { width: w, height: h }, intensity);
-        });
-      },
-    },
-    [w, h],
+    };
+    return {
+      spotlight,
+      morva: titleWordLayer('morva', geometry.texts, block, mask, morvaStep),
+      talven: titleWordLayer('talven', geometry.texts, block, mask, talvenStep),
+    };
+  }, [w, h, geometry.texts, block, mask, spotlightAt, morvaStep, talvenStep]);
+  const dust = useMemo<DotsLayer>(
+    () => ({
+      name: 'dust',
+      bounds: { x: 0, y: 0, width: w, height: h },
+      color: moteColor,
+      radii: motes.map((mote) => mote.size),
+      dots,
+    }),
+    [w, h, motes, dots],
   );
 
-  const dust = useAnimatedPicture(
-    {
-      prepare: () => {
-        'worklet';
-        return dustValue(clock.get());
-      },
-      record: (progress) => {
-        'worklet';
-        return recordIn(whole, (canvas) => {
-          'worklet';
-          paintDust(canvas, { width: w, height: h }, progress, motes, paints.mote);
-        });
-      },
-    },
-    [w, h, paints],
-  );
-
-  const titleBounds = grow(layout.title, titleGlowMargin);
-  const boxes = useMemo(() => blockBoxes(geometry), [geometry]);
-  const title = useAnimatedPicture(
-    {
-      prepare: () => {
-        'worklet';
-        return pulse(titleValue(clock.get()));
-      },
-      same: (a, b) => {
-        'worklet';
-        return titleKey(a) === titleKey(b);
-      },
-      record: (g) => {
-        'worklet';
-        return recordIn(titleBounds, (canvas) => {
-          'worklet';
-          canvas.translate(titleBounds.x, titleBounds.y);
-          paintTitle(canvas, texts, boxes, g, paints.morvaMask);
-        });
-      },
-    },
-    [geometry, paints, boxes],
-  );
-
-  const creditsBox = layout.credits;
-  const credits = useAnimatedPicture(
-    {
-      prepare: () => {
-        'worklet';
-        return pulse(titleValue(clock.get()));
-      },
-      same: (a, b) => {
-        'worklet';
-        return creditsAlpha(a) === creditsAlpha(b);
-      },
-      record: (g) => {
-        'worklet';
-        return recordIn(creditsBox, (canvas) => {
-          'worklet';
-          paintCredits(canvas, texts, creditsBox, g, paints.credits);
-        });
-      },
-    },
-    [geometry, paints],
-  );
-
-  // After the animated layers: their animations have stopped when these go.
+  // After the layers' hooks: what draws from these has stopped when they go.
   useDisposeReplaced(constants, disposeConstants);
-  useDisposeReplaced(paints, disposePaints);
-  useDisposeReplaced(texts, disposeTexts);
+  useDisposeReplaced(mask, disposeMask);
+  useDisposeReplaced(geometry.texts, disposeTexts);
 
   const c = constants;
   return {
     stage: [
       c.tent,
-      { name: 'spotlight', bounds: whole, picture: spotlight },
+      stepped.spotlight,
       c.stage,
       c.leftCurtain,
       c.rightCurtain,
       c.drape,
-      { name: 'dust', bounds: whole, picture: dust },
+      dust,
       c.vignette,
     ],
-    belowButton: [
-      c.flourishTop,
-      { name: 'title', bounds: titleBounds, picture: title },
-      c.flourishBottom,
-      c.tagline,
-    ],
-    aboveButton: [{ name: 'credits', bounds: creditsBox, picture: credits }],
+    belowButton: [c.flourishTop, c.the, stepped.morva, stepped.talven, c.flourishBottom, c.tagline],
+    aboveButton: [{ ...c.credits, opacity: credits }],
   };
 }

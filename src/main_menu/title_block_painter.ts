@@ -1,28 +1,17 @@
-// The title block "THE" / "MORVA" / "TALVEN". Its picture reaches `titleGlowMargin` beyond the
-// block on every side, so the glows have room without a screen-sized layer; the blurred "MORVA"
-// layer is bounded to the word's box plus that margin. Recorded on the UI thread at every change
-// of the glows' alphas.
+// The title block "THE" / "MORVA" / "TALVEN". "THE" never changes; each of the two words is drawn
+// with its glow under it, whose alpha pulses, and "MORVA" through its gradient mask. The block's
+// pictures reach `titleGlowMargin` beyond it on every side, so the glows have room without a
+// screen-sized layer; the masked "MORVA" layer is bounded by the word's box and that margin, and
+// so is what it draws. ("TALVEN" is italic: its glyphs, and so its glow, overhang its box.)
 import { BlendMode, Skia, TileMode, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
 import { gold, goldDark, goldLight } from '../drawing/palette';
 import type { Rect } from './menu_layout';
-import { titleWordGap } from './menu_layout';
-import {
-  glowingWord,
-  morvaGlowAlpha,
-  talvenGlowAlpha,
-  type FittedWord,
-  type MenuTexts,
-} from './menu_texts';
+import { grow, titleWordGap } from './menu_layout';
+import { glowingWord, morvaGlowAlpha, talvenGlowAlpha, type MenuTexts } from './menu_texts';
 
 /** Room for the widest glow (blur radius 24) around the block. */
 export const titleGlowMargin = 48;
-
-/** Which picture pulse `g` draws: the two glow alphas in one number. */
-export function titleKey(g: number): number {
-  'worklet';
-  return morvaGlowAlpha(g) * 256 + talvenGlowAlpha(g);
-}
 
 /** Where the block's parts sit, for a block whose box is `block` (without the margin). */
 export function titleBoxes(texts: MenuTexts, block: Rect) {
@@ -35,9 +24,14 @@ export function titleBoxes(texts: MenuTexts, block: Rect) {
     height: morva.height,
   };
   return {
-    the: { x: cx - the.width / 2, y: block.y },
+    the: { x: cx - the.width / 2, y: block.y, width: the.width, height: the.height },
     morva: morvaBox,
-    talven: { x: cx - talven.width / 2, y: morvaBox.y + morvaBox.height + titleWordGap },
+    talven: {
+      x: cx - talven.width / 2,
+      y: morvaBox.y + morvaBox.height + titleWordGap,
+      width: talven.width,
+      height: talven.height,
+    },
   };
 }
 
@@ -59,18 +53,58 @@ export function morvaMaskPaint({ morva: box }: TitleBoxes): SkPaint {
   return mask;
 }
 
-function drawFitted(canvas: SkCanvas, word: FittedWord, alpha: number, x: number, y: number) {
+export type TitleWord = 'morva' | 'talven';
+
+/** A word's glow alpha at pulse `g` (0 to 255). */
+export function titleGlowAlpha(word: TitleWord, g: number): number {
   'worklet';
-  const paragraph = glowingWord(word, alpha);
+  return word === 'morva' ? morvaGlowAlpha(g) : talvenGlowAlpha(g);
+}
+
+/** The glow alphas a word takes as the pulse runs from 0.55 to 1: every whole number between. */
+export const titleGlowAlphas = (word: TitleWord) => ({
+  lowest: titleGlowAlpha(word, 0.55),
+  highest: titleGlowAlpha(word, 1),
+});
+
+/** Where a word paints, glow included, in a block whose box is `block`. */
+export const titleWordBounds = (word: TitleWord, boxes: TitleBoxes, block: Rect): Rect =>
+  word === 'morva' ? grow(boxes.morva, titleGlowMargin) : grow(block, titleGlowMargin);
+
+export function paintThe(canvas: SkCanvas, texts: MenuTexts, boxes: TitleBoxes): void {
+  texts.the.paragraph.paint(canvas, boxes.the.x, boxes.the.y);
+}
+
+/**
+ * Paints a word with its glow at `glowAlpha` (none at 0) and, unless `withWord` is false, the word
+ * over it, scaled into its box; "MORVA" in a layer masked by `mask`, its `morvaMaskPaint`.
+ */
+export function paintTitleWord(
+  canvas: SkCanvas,
+  word: TitleWord,
+  texts: MenuTexts,
+  boxes: TitleBoxes,
+  mask: SkPaint,
+  glowAlpha: number,
+  withWord = true,
+): void {
+  const box = boxes[word];
+  const fitted = texts[word];
+  const paragraph = glowingWord(fitted, glowAlpha, withWord);
+  if (word === 'morva') canvas.saveLayer(undefined, grow(box, titleGlowMargin));
   canvas.save();
-  canvas.translate(x, y);
-  canvas.scale(word.scale, word.scale);
+  canvas.translate(box.x, box.y);
+  canvas.scale(fitted.scale, fitted.scale);
   paragraph.paint(canvas, 0, 0);
   canvas.restore();
   paragraph.dispose();
+  if (word === 'morva') {
+    canvas.drawRect(box, mask);
+    canvas.restore();
+  }
 }
 
-/** Paints the block at pulse `g`; `mask` is the block's `morvaMaskPaint`. */
+/** Paints the whole block at pulse `g`; `mask` is the block's `morvaMaskPaint`. */
 export function paintTitle(
   canvas: SkCanvas,
   texts: MenuTexts,
@@ -78,18 +112,8 @@ export function paintTitle(
   g: number,
   mask: SkPaint,
 ): void {
-  'worklet';
-  const m = titleGlowMargin;
-  texts.the.paragraph.paint(canvas, boxes.the.x, boxes.the.y);
-  const box = boxes.morva;
-  canvas.saveLayer(undefined, {
-    x: box.x - m,
-    y: box.y - m,
-    width: box.width + 2 * m,
-    height: box.height + 2 * m,
-  });
-  drawFitted(canvas, texts.morva, morvaGlowAlpha(g), box.x, box.y);
-  canvas.drawRect(box, mask);
-  canvas.restore();
-  drawFitted(canvas, texts.talven, talvenGlowAlpha(g), boxes.talven.x, boxes.talven.y);
+  paintThe(canvas, texts, boxes);
+  for (const word of ['morva', 'talven'] as const) {
+    paintTitleWord(canvas, word, texts, boxes, mask, titleGlowAlpha(word, g));
+  }
 }

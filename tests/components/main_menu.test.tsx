@@ -10,13 +10,31 @@ import { PixelRatio } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import type { SkPicture } from '@shopify/react-native-skia';
 
+import { creditsAlpha } from '../../src/main_menu/credits_painter';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
+import { recordIn } from '../../src/drawing/layer_recording';
+import { grow, pulse, spotlightIntensity } from '../../src/main_menu/menu_layout';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
+import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
+import {
+  morvaMaskPaint,
+  paintTitle,
+  titleBoxes,
+  titleGlowMargin,
+} from '../../src/main_menu/title_block_painter';
 import { playNativeAnimations } from '../support/android_animations';
 import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
-import { commits, renderMenu, shownPictures, skiaViews } from '../support/menu_harness';
-import { renderWith } from '../support/pixels';
+import {
+  commits,
+  renderMenu,
+  shownPictures,
+  skiaViews,
+  stageSurface,
+} from '../support/menu_harness';
+import { renderPainter, renderWith, type Rendered } from '../support/pixels';
 import { skiaObjects } from '../support/skia_strict';
+import { pictureNodes } from '../support/stage_tree';
+import { stageBlack } from '../support/expected_colours';
 import '../support/compositing';
 
 // The content's geometry, watched for the typesetting the screen hands it.
@@ -25,6 +43,26 @@ jest.mock('../../src/main_menu/menu_geometry', () => {
   return { ...actual, menuGeometry: jest.fn(actual.menuGeometry) };
 });
 
+// The three controllers' values, held at one value for a test that sets it.
+const mockClockValues = { value: null as number | null };
+jest.mock('../../src/main_menu/stage_clock', () => {
+  const actual = jest.requireActual('../../src/main_menu/stage_clock');
+  const held =
+    (name: 'spotlightValue' | 'titleValue' | 'dustValue') =>
+    (elapsedMs: number): number =>
+      mockClockValues.value ?? actual[name](elapsedMs);
+  return {
+    ...actual,
+    spotlightValue: held('spotlightValue'),
+    titleValue: held('titleValue'),
+    dustValue: held('dustValue'),
+  };
+});
+afterEach(() => {
+  mockClockValues.value = null;
+});
+
+/** The pictures the menu's Skia view draws, in order; the dust motes are circles, not pictures. */
 const layers = [
   'tent',
   'spotlight',
@@ -32,17 +70,19 @@ const layers = [
   'leftCurtain',
   'rightCurtain',
   'drape',
-  'dust',
   'vignette',
   'flourishTop',
-  'title',
+  'the',
+  'morva',
+  'talven',
   'flourishBottom',
   'tagline',
   'button',
   'credits',
 ] as const;
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
-const animated = ['spotlight', 'dust', 'title', 'button', 'credits'] as const;
+/** The pictures that change as the stage animates: a step of each drawing, none recorded anew. */
+const stepped = ['spotlight', 'morva', 'talven'] as const;
 const portrait = { width: 390, height: 844 };
 
 /** Lets `n` frames pass one at a time, noting which pictures each replaced. */
@@ -58,29 +98,49 @@ async function frameByFrame(n: number) {
   return Object.fromEntries(counts);
 }
 
-/** The dust layer's alpha, pixel by pixel. */
-function dustAlpha(): Uint8Array {
-  const out = renderWith(portrait, (canvas) => canvas.drawPicture(pictureAt('dust')));
-  return out.rgba.filter((_, i) => i % 4 === 3);
+const current = <T,>(value: T | { value: T }): T =>
+  value !== null && typeof value === 'object' && 'value' in (value as object)
+    ? (value as { value: T }).value
+    : (value as T);
+
+/** The dust motes as the Skia view draws them now: each circle's centre, radius and opacity. */
+function motesShown() {
+  return stageSurface()
+    .queryAll((node) => (node.type as unknown) === 'skCircle')
+    .map((node) => ({
+      ...current(node.props.c as { x: number; y: number }),
+      r: node.props.r as number,
+      opacity: current(node.props.opacity as number),
+    }));
 }
 
-/**
- * Which of the dust cycle's 840 frames `alpha` shows: the frame whose motes' centres (as the dust
- * painter places them) fall on drawn pixels.
- */
-function dustFrame(alpha: Uint8Array): number {
-  let best = { frame: -1, score: -1 };
+const differingBytes = (a: Rendered, b: Rendered) =>
+  a.rgba.filter((v, i) => v !== b.rgba[i]).length;
+
+/** The opacity of the layer that draws the picture `name` (a layer's last paint gives it). */
+function layerOpacity(name: (typeof layers)[number]): number {
+  const picture = pictureNodes(stageSurface())[index(name)];
+  const [layer] = stageSurface().queryAll(
+    (node) =>
+      (node.type as unknown) === 'skLayer' && node.queryAll((n) => n === picture).length > 0,
+  );
+  const paint = layer.children.find(
+    (child) => typeof child !== 'string' && (child.type as unknown) === 'skPaint',
+  );
+  return current((paint as typeof layer).props.opacity as number);
+}
+
+/** Which of the dust cycle's 840 frames the motes show: the one whose centres lie nearest. */
+function dustFrame(): number {
+  const shown = motesShown();
+  let best = { frame: -1, distance: Infinity };
   for (let frame = 0; frame < 840; frame++) {
-    let score = 0;
-    for (const mote of DustMotePainter.motes) {
+    let distance = 0;
+    DustMotePainter.motes.forEach((mote, i) => {
       const dot = moteDot(mote, frame / 840, portrait);
-      const x = Math.floor(dot.x);
-      const y = Math.floor(dot.y);
-      if (dot.alpha > 30 && x >= 0 && x < portrait.width && y >= 0 && y < portrait.height) {
-        if (alpha[y * portrait.width + x] > 0) score++;
-      }
-    }
-    if (score > best.score) best = { frame, score };
+      distance += Math.hypot(dot.x - shown[i].x, dot.y - shown[i].y);
+    });
+    if (distance < best.distance) best = { frame, distance };
   }
   return best.frame;
 }
@@ -116,27 +176,71 @@ function labelLit(): boolean {
 }
 
 describe('the main menu on a phone', () => {
-  it('draws its fourteen layers in one Skia view and renders nothing while it animates', async () => {
+  it('draws its stage in one Skia view, and neither renders nor records while it animates', async () => {
     await renderMenu(portrait);
     await act(() => frames(2));
     expect(skiaViews()).toBe(1);
     expect(shownPictures()).toHaveLength(layers.length);
-    const constants = shownPictures().filter(
-      (_, i) => !(animated as readonly string[]).includes(layers[i]),
-    );
+    expect(motesShown()).toHaveLength(DustMotePainter.motes.length);
+    const isStepped = (i: number) => (stepped as readonly string[]).includes(layers[i]);
+    const constants = shownPictures().filter((_, i) => !isStepped(i));
+    const recorders = skiaObjects.madeCount('JsiSkPictureRecorder');
+    const dustBefore = dustFrame();
     commits.count = 0;
     const changes = await frameByFrame(600);
     expect(commits.count).toBe(0);
-    // The constant layers keep their pictures; the dust moves on every frame; the others record
-    // only when a rounded alpha changes: far fewer times than frames.
-    expect(
-      shownPictures().filter((_, i) => !(animated as readonly string[]).includes(layers[i])),
-    ).toEqual(constants);
-    expect(Object.keys(changes).sort()).toEqual(['credits', 'dust', 'spotlight', 'title']);
-    expect(changes.dust).toBe(600);
+    expect(skiaObjects.madeCount('JsiSkPictureRecorder')).toBe(recorders);
+    // The constant pictures stay; the spotlight and the title words step through their pictures
+    // (one for each rounded alpha), far fewer times than frames; the dust moves on every frame.
+    expect(shownPictures().filter((_, i) => !isStepped(i))).toEqual(constants);
+    expect(Object.keys(changes).sort()).toEqual([...stepped].sort());
     expect(changes.spotlight).toBeLessThan(150);
-    expect(changes.title).toBeLessThan(600);
+    expect(changes.morva).toBeLessThan(600);
+    expect((dustFrame() - dustBefore + 840) % 840).toBe(600);
   });
+
+  it.each([0, 0.2, 0.5, 0.8, 1])(
+    "shows the design's drawing of every animated layer at controller value %p",
+    async (v) => {
+      await renderMenu(portrait);
+      await act(() => frames(2));
+      mockClockValues.value = v;
+      await act(() => frames(1));
+      // The spotlight at its intensity.
+      const spotlight = renderWith(portrait, (c) => c.drawPicture(pictureAt('spotlight')));
+      const expected = renderPainter(new SpotlightPainter(spotlightIntensity(v)), portrait);
+      expect(differingBytes(spotlight, expected)).toBe(0);
+      // The title block at its pulse, as one canvas of its own would draw it.
+      const geometry = menuGeometryOf();
+      const title = geometry.layout.title;
+      const m = titleGlowMargin;
+      const shownTitle = renderWith(
+        portrait,
+        (c) =>
+          ['the', 'morva', 'talven'].forEach((name) =>
+            c.drawPicture(pictureAt(name as (typeof layers)[number])),
+          ),
+        stageBlack,
+      );
+      // Recorded as the design's one title layer was: clipped to the block and its glow margin.
+      const block = { x: m, y: m, width: title.width, height: title.height };
+      const boxes = titleBoxes(geometry.texts, block);
+      const titleAtPulse = recordIn(grow(title, m), (c) => {
+        c.translate(title.x - m, title.y - m);
+        paintTitle(c, geometry.texts, boxes, pulse(v), morvaMaskPaint(boxes));
+      });
+      const expectedTitle = renderWith(portrait, (c) => c.drawPicture(titleAtPulse), stageBlack);
+      expect(differingBytes(shownTitle, expectedTitle)).toBe(0);
+      // The credits line at the pulse's opacity; each mote where the dust painter puts it.
+      expect(layerOpacity('credits')).toBe(creditsAlpha(pulse(v)) / 255);
+      expect(motesShown()).toEqual(
+        DustMotePainter.motes.map((mote) => {
+          const dot = moteDot(mote, v, portrait);
+          return { x: dot.x, y: dot.y, r: mote.size, opacity: dot.alpha / 255 };
+        }),
+      );
+    },
+  );
 
   it('animates on through the 420 ms fade, stands still while covered, and goes on from there', async () => {
     playNativeAnimations();
@@ -148,19 +252,23 @@ describe('the main menu on a phone', () => {
     });
     expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
     // The game fades in over 420 ms (26 frames): the stage goes on beneath it.
-    const fadingIn = await frameByFrame(20);
-    expect(fadingIn.dust).toBe(20);
+    const fadeStart = dustFrame();
+    await frameByFrame(20);
+    expect((dustFrame() - fadeStart + 840) % 840).toBe(20);
     await act(() => frames(10));
-    const lastShown = dustAlpha();
+    const lastShown = dustFrame();
     const covered = await frameByFrame(120);
     expect(covered).toEqual({});
+    expect(dustFrame()).toBe(lastShown);
 
     await act(() => navigation.current?.goBack());
     // The dust goes on from where it stood, a frame or two on (14 s are 840 frames).
     await frameByFrame(2);
-    const apart = (dustFrame(dustAlpha()) - dustFrame(lastShown) + 840) % 840;
+    const apart = (dustFrame() - lastShown + 840) % 840;
     expect(apart).toBeLessThanOrEqual(3);
-    expect((await frameByFrame(8)).dust).toBe(8);
+    const going = dustFrame();
+    await frameByFrame(8);
+    expect((dustFrame() - going + 840) % 840).toBe(8);
   });
 
   it('lights the label at once and the box over 140 ms from the frame after a hover', async () => {
@@ -228,11 +336,14 @@ describe('the main menu on a phone', () => {
       sendGesture('start-button-hover', [State.END]);
       frames(300);
     });
-    // Six hundred frames later, as many objects as after the first frame; a canvas per recording
-    // (it belongs to its recorder), but no new mask filter or paragraph builder, which a phone
-    // cannot dispose.
+    // Six hundred frames later, as many objects as after the first frame; a canvas (it belongs to
+    // its recorder) for each recording of the button's face while it lights and goes out, over
+    // two 140 ms transitions, far fewer than one a frame; no new mask filter or paragraph
+    // builder, which a phone cannot dispose.
     expect(skiaObjects.liveCounts()).toEqual(running);
-    expect(skiaObjects.madeCount('JsiSkCanvas')).toBeGreaterThan(canvases + 600);
+    const made = skiaObjects.madeCount('JsiSkCanvas') - canvases;
+    expect(made).toBeGreaterThan(0);
+    expect(made).toBeLessThan(600 / 10);
     expect(kept.map((name) => skiaObjects.madeCount(name))).toEqual(keptMade);
     await act(() => screen.unmount());
     await act(() => frames(2));

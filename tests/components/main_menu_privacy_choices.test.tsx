@@ -77,14 +77,14 @@ describe('the menu\'s "Privacy choices" button', () => {
     await act(() => frames(2));
     // Until the answer comes there is none.
     expect(screen.queryByTestId('privacy-choices')).toBeNull();
-    expect(layerCount()).toBe(14);
+    expect(layerCount()).toBe(15);
     const before = lastGeometry().layout;
 
     await act(async () => answerStatus('required'));
     await act(() => frames(2));
     const target = screen.getByRole('button', { name: 'Privacy choices' });
     expect(target.props.testID).toBe('privacy-choices');
-    expect(layerCount()).toBe(15);
+    expect(layerCount()).toBe(16);
     const after = lastGeometry().layout;
     const row = after.privacyChoices!.row;
     // Above the flexible space nothing moves; the button and the credits go up by the new row,
@@ -103,7 +103,7 @@ describe('the menu\'s "Privacy choices" button', () => {
   it.each(['notRequired', 'unknown'])('stays absent when the answer is "%s"', async (status) => {
     await menuWithStatus(status);
     expect(screen.queryByTestId('privacy-choices')).toBeNull();
-    expect(layerCount()).toBe(14);
+    expect(layerCount()).toBe(15);
     expect(lastGeometry().layout.privacyChoices).toBeNull();
   });
 

@@ -5,9 +5,8 @@
 // a plain JavaScript function a worklet captured (in Jest and in the browser both run on one
 // thread, so nothing else would notice). Every function a UI-thread entry point reaches through
 // its captured closure is checked for the worklet marker the compiler adds.
-import { creditsAlpha, paintCredits } from '../../src/main_menu/credits_painter';
+import { creditsAlpha } from '../../src/main_menu/credits_painter';
 import { recordIn } from '../../src/drawing/layer_recording';
-import { glowingWord } from '../../src/main_menu/menu_texts';
 import {
   faceDecoration,
   lerpDecoration,
@@ -15,10 +14,10 @@ import {
   sameDecoration,
 } from '../../src/main_menu/ornate_button_face';
 import { paintPrivacyChoices } from '../../src/main_menu/privacy_choices_button';
-import { paintDust } from '../../src/main_menu/painters/dust_mote_painter';
-import { paintSpotlight, spotlightKey } from '../../src/main_menu/painters/spotlight_painter';
+import { moteDot } from '../../src/main_menu/painters/dust_mote_painter';
+import { spotlightStep } from '../../src/main_menu/painters/spotlight_painter';
 import { dustValue, spotlightValue, titleValue } from '../../src/main_menu/stage_clock';
-import { paintTitle, titleKey } from '../../src/main_menu/title_block_painter';
+import { titleGlowAlpha } from '../../src/main_menu/title_block_painter';
 import { pulse, spotlightIntensity, grow } from '../../src/main_menu/menu_layout';
 import { paintArrow } from '../../src/webview_page/pixel_arrow_painter';
 import { paintBackButtonBody } from '../../src/webview_page/pixel_back_button_painter';
@@ -52,15 +51,11 @@ const entryPoints = {
   spotlightIntensity,
   pulse,
   grow,
-  spotlightKey,
-  titleKey,
+  spotlightStep,
+  titleGlowAlpha,
   creditsAlpha,
+  moteDot,
   recordIn,
-  paintSpotlight,
-  paintDust,
-  paintTitle,
-  paintCredits,
-  glowingWord,
   faceDecoration,
   lerpDecoration,
   sameDecoration,

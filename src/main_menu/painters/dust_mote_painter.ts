@@ -1,6 +1,8 @@
 // Golden dust motes that rise from the bottom to the top, swaying and fading in and out, all
 // driven by one value, `progress`. The 32 motes are drawn from seeded generators once per process.
-import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
+// The stage draws each mote as a circle whose centre and alpha the UI thread sets every frame
+// (`moteDot`); nothing is recorded for them.
+import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
 import { withAlpha } from '../../drawing/color';
 import { goldLight } from '../../drawing/palette';
@@ -57,28 +59,8 @@ export function moteDot(m: Mote, progress: number, { width: w, height: h }: Size
   };
 }
 
-/** Draws the motes at `progress` with `paint`, the one fill style every mote reuses. */
-export function paintDust(
-  canvas: SkCanvas,
-  size: Size,
-  progress: number,
-  motes: readonly Mote[],
-  paint: SkPaint,
-): void {
-  'worklet';
-  for (const mote of motes) {
-    const dot = moteDot(mote, progress, size);
-    paint.setColor(Skia.Color(withAlpha(goldLight, dot.alpha)));
-    canvas.drawCircle(dot.x, dot.y, mote.size, paint);
-  }
-}
-
-/** The fill style of the motes: anti-aliased, coloured per mote. */
-export function motePaint(): SkPaint {
-  const paint = Skia.Paint();
-  paint.setAntiAlias(true);
-  return paint;
-}
+/** The motes' colour; each is drawn at its own alpha. */
+export const moteColor = goldLight;
 
 let sharedMotes: readonly Mote[] | null = null;
 
@@ -91,9 +73,15 @@ export class DustMotePainter implements Painter {
 
   constructor(readonly progress: number) {}
 
+  /** The motes at `progress`, with one fill style for all of them. */
   paint(canvas: SkCanvas, size: Size): void {
-    const paint = motePaint();
-    paintDust(canvas, size, this.progress, DustMotePainter.motes, paint);
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    for (const mote of DustMotePainter.motes) {
+      const dot = moteDot(mote, this.progress, size);
+      paint.setColor(Skia.Color(withAlpha(moteColor, dot.alpha)));
+      canvas.drawCircle(dot.x, dot.y, mote.size, paint);
+    }
     paint.dispose();
   }
 
