@@ -1,6 +1,5 @@
 // The drawing framework's core: painters, and recording them into pictures. A painter draws in
-// logical pixels onto a canvas of a given size; a layer records its picture only when its size
-// changes or the new painter's `shouldRepaint` says so.
+// logical pixels onto a canvas of a given size; a layer records its picture once per size.
 import { Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 
 export interface Size {
@@ -46,17 +45,6 @@ export function disposeWherePossible(object: object): void {
   const dispose = (object as { dispose?: () => void }).dispose;
   if (typeof dispose === 'function') dispose.call(object);
 }
-
-/** How often each named layer has recorded its picture (read by the tests). */
-export const paintStats = {
-  records: new Map<string, number>(),
-  reset(): void {
-    this.records.clear();
-  },
-  count(name: string): number {
-    return this.records.get(name) ?? 0;
-  },
-};
 
 /** Records `painter` at `size`; with a bleed the picture's origin is the bleed's top-left corner. */
 export function recordPicture(painter: Painter, size: Size, bleed: Bleed = noBleed): SkPicture {

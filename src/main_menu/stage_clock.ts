@@ -3,22 +3,11 @@
 // muting it holds every animation where it is and unmuting goes on from there. Worklets: they run
 // on the UI thread (and on the JavaScript thread in tests and the browser).
 
+import { pingPong, sawtooth } from '../drawing/endless';
+
 export const spotlightPeriodMs = 2600;
 export const titlePeriodMs = 3200;
 export const dustPeriodMs = 14_000;
-
-/** 0 → 1 in `durationMs`, 1 → 0 in the next `durationMs`, and so on, linearly. */
-export function pingPong(elapsedMs: number, durationMs: number): number {
-  'worklet';
-  const phase = (elapsedMs / durationMs) % 2;
-  return phase <= 1 ? phase : 2 - phase;
-}
-
-/** 0 → 1 in `durationMs`, then again from 0, linearly. */
-export function sawtooth(elapsedMs: number, durationMs: number): number {
-  'worklet';
-  return (elapsedMs / durationMs) % 1;
-}
 
 /** The spotlight controller's value: 2600 ms each way. */
 export function spotlightValue(elapsedMs: number): number {

@@ -1,43 +1,91 @@
 // The loading overlay: an opaque stage-black layer with the pixel spinner and the LOADING caption
-// centred, redrawn from the loader's value on every tick while it is shown.
+// centred, following the loader's clock. The spinner is a picture recorded on the UI thread at
+// each of its frames and drawn by a Skia view (a canvas in the browser) without a React render,
+// as the back button's face is. The caption is a React Native text, whose glow Android's text
+// draws: it renders again only when its dots change, four times a cycle.
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { Skia, type SkPaint } from '@shopify/react-native-skia';
 
+import { useAnimatedPicture } from '../drawing/animated_picture';
 import { cssColor } from '../drawing/color';
+import { recordIn } from '../drawing/layer_recording';
 import { crimson, oxblood, stageBlack } from '../drawing/palette';
-import { useAnimationValue, type AnimationController } from '../drawing/animation';
-import { PaintedLayer } from '../drawing/painted_layer';
+import { useDisposeReplaced } from '../drawing/retire';
+import { LayerSurface } from '../drawing/stage_surface';
 import { textShadowRadius } from '../drawing/text_shadow';
-import { loadingText } from './loading_text';
-import { PixelSpinnerPainter, spinnerCanvasSize } from './pixel_spinner_painter';
+import { loadingCaption, loadingDotCount } from './loading_text';
+import { paintSpinner, spinnerCanvasSize } from './pixel_spinner_painter';
+import { loaderValue } from './use_loader';
 
 const spinnerSize = { width: spinnerCanvasSize, height: spinnerCanvasSize } as const;
+const spinnerBounds = { x: 0, y: 0, ...spinnerSize };
 /** The caption's red glow: its blur radius in logical pixels, converted for the display. */
 const captionGlowRadius = 10;
 
-/** The overlay content for loader value `v`. */
-export function LoadingOverlayContent({ v }: { v: number }) {
+function disposePaint(paint: SkPaint): void {
+  'worklet';
+  paint.dispose();
+}
+
+/** The spinner's picture at the loader's value, recorded on the UI thread as it turns. */
+function useSpinner(loader: SharedValue<number>) {
+  const paint = useMemo(() => Skia.Paint(), []);
+  const picture = useAnimatedPicture(
+    {
+      prepare: () => {
+        'worklet';
+        return loaderValue(loader.get());
+      },
+      record: (v) => {
+        'worklet';
+        return recordIn(spinnerBounds, (canvas) => {
+          'worklet';
+          paintSpinner(canvas, spinnerSize, v, paint);
+        });
+      },
+    },
+    [paint],
+  );
+  // After the picture's hook, so that its reaction has stopped drawing with the paint.
+  useDisposeReplaced(paint, disposePaint);
+  return picture;
+}
+
+/** The caption's dots, followed on the UI thread and handed over when they change. */
+function useDots(loader: SharedValue<number>): number {
+  const [dots, setDots] = useState(() => loadingDotCount(loaderValue(loader.get())));
+  useAnimatedReaction(
+    () => loadingDotCount(loaderValue(loader.get())),
+    (now, previous) => {
+      if (now !== previous) scheduleOnRN(setDots, now);
+    },
+  );
+  return dots;
+}
+
+/** The overlay, following `loader` (the loader's clock, in milliseconds of frames). */
+export function LoadingOverlay({ loader }: { loader: SharedValue<number> }) {
+  const picture = useSpinner(loader);
+  const dots = useDots(loader);
   return (
     <View style={styles.overlay} testID="loading-overlay">
       <View style={styles.column}>
-        <PaintedLayer
-          name="loader-spinner"
-          painter={new PixelSpinnerPainter(v)}
-          size={spinnerSize}
+        <LayerSurface
+          layers={[{ name: 'loader-spinner', bounds: spinnerBounds, picture }]}
+          style={spinnerSize}
         />
         <Text
           style={[styles.caption, { textShadowRadius: textShadowRadius(captionGlowRadius) }]}
           testID="loading-text"
         >
-          {loadingText(v)}
+          {loadingCaption(dots)}
         </Text>
       </View>
     </View>
   );
-}
-
-/** The overlay, following `loaderCtrl`: only this component re-renders on the loader's ticks. */
-export function LoadingOverlay({ loaderCtrl }: { loaderCtrl: AnimationController }) {
-  return <LoadingOverlayContent v={useAnimationValue(loaderCtrl)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,25 @@
-// The loader animation of the game screen: one 900 ms cycle of the spinner and the dots, running
-// from set-up to tear-down whether the overlay shows or not.
-import { useLayoutEffect, useState } from 'react';
+// The loader animation of the game screen: one 900 ms cycle of the spinner and the dots, on the UI
+// thread, running from set-up to tear-down whether the overlay shows or not.
+import { useLayoutEffect } from 'react';
+import type { SharedValue } from 'react-native-reanimated';
 
-import { AnimationController } from '../drawing/animation';
+import { sawtooth } from '../drawing/endless';
+import { useFrameClock } from '../drawing/frame_clock';
 
 export const loaderCycleMs = 900;
 
-/** The loader's controller: made with the screen, started at set-up, disposed at tear-down. */
-export function useLoader(): AnimationController {
-  const [loaderCtrl] = useState(() => new AnimationController({ durationMs: loaderCycleMs }));
+/** The loader's value (0 to 1) when its clock reads `elapsedMs`. */
+export function loaderValue(elapsedMs: number): number {
+  'worklet';
+  return sawtooth(elapsedMs, loaderCycleMs);
+}
+
+/** The loader's clock (milliseconds of frames): started at set-up, stopped at tear-down. */
+export function useLoader(): SharedValue<number> {
+  const { elapsed, setRunning } = useFrameClock();
   useLayoutEffect(() => {
-    loaderCtrl.repeat();
-    return () => loaderCtrl.dispose();
-  }, [loaderCtrl]);
-  return loaderCtrl;
+    setRunning(true);
+    return () => setRunning(false);
+  }, [setRunning]);
+  return elapsed;
 }

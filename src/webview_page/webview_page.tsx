@@ -37,7 +37,7 @@ export function WebViewPage({ navigation }: Props) {
   }, []);
 
   useGameSession();
-  const loaderCtrl = useLoader();
+  const loader = useLoader();
   const page = useGamePage(goBack);
   useBrowserBack(goBack);
 
@@ -53,7 +53,7 @@ export function WebViewPage({ navigation }: Props) {
         onResourceError={page.onResourceError}
         onRendererLost={page.onRendererLost}
       />
-      {page.isLoading ? <LoadingOverlay loaderCtrl={loaderCtrl} /> : null}
+      {page.isLoading ? <LoadingOverlay loader={loader} /> : null}
       <View style={[styles.backButton, buttonPosition]} testID="back-button-position">
         <PixelBackButton onTap={goBack} />
       </View>

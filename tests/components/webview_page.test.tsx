@@ -13,7 +13,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
-import { AnimationController } from '../../src/drawing/animation';
 import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
@@ -30,10 +29,27 @@ jest.mock('../../src/ads/levelplay_ads_service', () =>
   jest.requireActual('../support/component_mocks').adsServiceModule(),
 );
 
-// Skia has no canvas under this preset: a painted layer becomes a view that holds its painter.
-jest.mock('../../src/drawing/painted_layer', () =>
-  jest.requireActual('../support/component_mocks').paintingModule(),
-);
+// The loader's clock, its starts and stops noted among the screen's other calls.
+jest.mock('../../src/drawing/frame_clock', () => {
+  const actual = jest.requireActual('../../src/drawing/frame_clock');
+  const { useMemo } = jest.requireActual('react');
+  return {
+    ...actual,
+    useFrameClock: () => {
+      const { elapsed, setRunning } = actual.useFrameClock();
+      return useMemo(
+        () => ({
+          elapsed,
+          setRunning: (running: boolean) => {
+            mockCalls.push(running ? 'loader started' : 'loader stopped');
+            setRunning(running);
+          },
+        }),
+        [elapsed, setRunning],
+      );
+    },
+  };
+});
 
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
@@ -51,6 +67,7 @@ const navigationBar = jest.requireActual(
 const keepAwakeModule = jest.requireActual('../../node_modules/expo-keep-awake/src/ExpoKeepAwake')
   .default as Record<string, (tag: string) => Promise<void>>;
 const calls: string[] = [];
+const mockCalls = calls;
 const logLines: string[] = [];
 
 /** ExpoKeepAwakeManager: the window keeps the screen on while any tag holds it. */
@@ -312,10 +329,11 @@ describe('the game screen', () => {
     expect(ads.endGameSession).not.toHaveBeenCalled();
     await run(1000);
     expect(mounted()).toBeNull();
-    expect(calls.slice(-4)).toEqual([
+    expect(calls.slice(-5)).toEqual([
       'navigationBar false',
       'statusBar false',
       'endGameSession',
+      'loader stopped',
       'keepAwake off',
     ]);
   });
@@ -336,12 +354,6 @@ describe('the game screen', () => {
   });
 
   it('sets up bars, session, keep-awake and loader in order, and tears them down in order', async () => {
-    const dispose = AnimationController.prototype.dispose;
-    const spy = jest.spyOn(AnimationController.prototype, 'dispose');
-    spy.mockImplementation(function (this: AnimationController) {
-      if (this.durationMs === 900) calls.push('loader disposed');
-      dispose.call(this);
-    });
     const navigation = await renderApp();
     await openGame();
     expect(calls).toEqual([
@@ -349,6 +361,7 @@ describe('the game screen', () => {
       'statusBar true',
       'startGameSession',
       'keepAwake on',
+      'loader started',
     ]);
     expect(keepAwake.screenOn).toBe(true);
     calls.length = 0;
@@ -358,11 +371,10 @@ describe('the game screen', () => {
       'navigationBar false',
       'statusBar false',
       'endGameSession',
-      'loader disposed',
+      'loader stopped',
       'keepAwake off',
     ]);
     expect(keepAwake.screenOn).toBe(false);
-    spy.mockRestore();
   });
 
   it('keeps the screen awake through a quick second visit that overlaps the first one closing', async () => {

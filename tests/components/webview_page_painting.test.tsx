@@ -1,20 +1,21 @@
 /**
  * @jest-environment ./tests/support/skia_environment.js
  */
-// The game screen's drawing as the phone does it: its painted layers and its back button record
-// real pictures over CanvasKit behind the native binding's rules, and the LOADING caption's glow
-// is sized for the display's density.
+// The game screen's drawing as the phone does it: its spinner and its back button record real
+// pictures on the UI thread over CanvasKit behind the native binding's rules, and the LOADING
+// caption's glow is sized for the display's density.
+import { frames } from '../support/android_display';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
+import { makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paintStats } from '../../src/drawing/painting';
 import { press } from '../support/android_gestures';
 import { pictureNodes, shownPicture } from '../support/stage_tree';
 import type { RootStackParamList } from '../../src/app/routes';
-import { LoadingOverlayContent } from '../../src/webview_page/loading_overlay';
+import { LoadingOverlay } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 
 jest.mock('../../src/ads/levelplay_ads_service', () =>
@@ -26,9 +27,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
-
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterAll(() => jest.useRealTimers());
 
 const renderGameScreen = () =>
   render(
@@ -43,20 +41,19 @@ const renderGameScreen = () =>
 
 describe('the game screen on the phone', () => {
   it('records its spinner and its back button through the binding, and again as they move', async () => {
-    paintStats.reset();
     await renderGameScreen();
-    await act(() => jest.advanceTimersByTime(300));
-    expect(paintStats.count('loader-spinner')).toBeGreaterThan(0);
-    const spinner = paintStats.count('loader-spinner');
+    await act(() => frames(18));
+    const spinner = () => shownPicture(pictureNodes(screen.getByTestId('loading-overlay'))[0]);
     const backButton = () => shownPicture(pictureNodes(screen.getByTestId('pixel-back-button'))[0]);
+    const turned = spinner();
     const atRest = backButton();
-    await act(() => jest.advanceTimersByTime(300));
-    expect(paintStats.count('loader-spinner')).toBeGreaterThan(spinner);
+    await act(() => frames(1));
+    expect(spinner()).not.toBe(turned);
     expect(backButton()).toBe(atRest);
     // A finger down pushes the face onto its shadow over 60 ms: its picture is recorded anew.
     await act(() => {
       press('pixel-back-button-tap');
-      jest.advanceTimersByTime(100);
+      frames(6);
     });
     expect(backButton()).not.toBe(atRest);
   });
@@ -85,7 +82,7 @@ describe('the game screen on the phone', () => {
     'gives the LOADING glow on a density-%d display the radius Android blurs right',
     async (density, radius) => {
       const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
-      await render(<LoadingOverlayContent v={0} />);
+      await render(<LoadingOverlay loader={makeMutable(0)} />);
       const style = StyleSheet.flatten(screen.getByTestId('loading-text').props.style);
       expect(style.textShadowRadius).toBeCloseTo(radius, 6);
       get.mockRestore();
