@@ -21,6 +21,12 @@ function changedShare(a: PNG, b: PNG): number {
   return changed / (a.width * a.height);
 }
 
+const meanRed = (png: PNG) => {
+  let sum = 0;
+  for (let i = 0; i < png.data.length; i += 4) sum += png.data[i];
+  return sum / (png.width * png.height);
+};
+
 const brightness = (png: PNG, x: number, y: number) => {
   const i = (y * png.width + x) * 4;
   return png.data[i] + png.data[i + 1] + png.data[i + 2];
@@ -56,8 +62,11 @@ describe('the main menu in the browser', () => {
     expect(brightness(lit, 1, 1)).toBeGreaterThan(brightness(unlit, 1, 1) + 30);
     expect(await button.evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');
 
-    // START GAME: the game page's opacity rises through intermediate values to 1.
+    // START GAME: the game page's opacity rises through intermediate values to 1, over the menu.
+    const title = { x: 80, y: 160, width: 230, height: 40 };
+    const before = meanRed(await grab(page, title));
     await button.click();
+    expect(meanRed(await grab(page, title))).toBeGreaterThan(before / 2);
     // Passed as source: the test's own transpiled helpers do not exist in the page.
     const opacities: number[] = await page.evaluate(`(async () => {
       const seen = [];

@@ -8,7 +8,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { cssColor } from '../drawing/color';
 import { MainMenu } from '../main_menu/main_menu';
-import { webViewRouteListeners, webViewRouteOptions } from '../main_menu/web_view_route';
+import {
+  webViewRouteLayout,
+  webViewRouteListeners,
+  webViewRouteOptions,
+} from '../main_menu/web_view_route';
 import { stageBlack } from '../drawing/palette';
 import { WebViewPage } from '../webview_page/webview_page';
 import type { RootStackParamList } from './routes';
@@ -34,6 +38,7 @@ export function AppShell() {
               component={WebViewPage}
               options={webViewRouteOptions}
               listeners={webViewRouteListeners}
+              layout={webViewRouteLayout}
             />
           </Stack.Navigator>
         </NavigationContainer>

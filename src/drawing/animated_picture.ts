@@ -2,10 +2,13 @@
 // what it draws changes, handed to the drawing surface as a shared value, and disposed as soon as
 // its successor replaces it (the surface's own picture keeps a reference to what it shows until it
 // draws the next one). The first picture is recorded during the first render, so the surface's
-// first frame is whole.
+// first frame is whole. The picture is a derived value: Reanimated runs its mappers in the order
+// of what they derive (mappers.ts), so the Skia view's, which reads the picture, runs after it in
+// the same frame; a reaction, which derives nothing, could run after the view's and leave the new
+// picture to the next frame.
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useEffect, useState } from 'react';
-import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
 export interface AnimatedPictureSpec<T> {
@@ -20,6 +23,11 @@ export interface AnimatedPictureSpec<T> {
 function identical<T>(a: T, b: T): boolean {
   'worklet';
   return a === b;
+}
+
+/** Marks the values a derived value's worklet follows (by capturing them). */
+function follows(_inputs: readonly unknown[]): void {
+  'worklet';
 }
 
 let generations = 0;
@@ -52,30 +60,29 @@ export function useAnimatedPicture<T>(
   });
   const generation = useGeneration(deps);
   const [firstGeneration] = useState(generation);
-  const picture = useSharedValue(first.picture);
-  const recorded = useSharedValue({ input: first.input, generation: firstGeneration });
-
-  useAnimatedReaction(
-    prepare,
-    (input) => {
-      const done = recorded.get();
-      if (done.generation === generation && same(done.input, input)) return;
-      recorded.set({ input, generation });
-      const previous = picture.get();
-      picture.set(record(input));
-      previous.dispose();
-    },
-    [generation],
-  );
+  const recorded = useSharedValue({ ...first, generation: firstGeneration });
+  // A derived value follows the shared values its worklet captures; `prepare` captures those it
+  // reads: they are what Reanimated takes as a reaction's inputs (useAnimatedReaction.ts).
+  const inputs = Object.values((prepare as { __closure?: object }).__closure ?? {});
+  const picture = useDerivedValue(() => {
+    follows(inputs);
+    const input = prepare();
+    const done = recorded.get();
+    if (done.generation === generation && same(done.input, input)) return done.picture;
+    const next = record(input);
+    recorded.set({ input, picture: next, generation });
+    done.picture.dispose();
+    return next;
+  }, [generation]);
 
   useEffect(
     () => () => {
       scheduleOnUI(() => {
         'worklet';
-        picture.get().dispose();
+        recorded.get().picture.dispose();
       });
     },
-    [picture],
+    [recorded],
   );
   return picture;
 }

@@ -11,7 +11,7 @@
 import { Skia, type SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, useDerivedValue } from 'react-native-reanimated';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { recordIn } from './layer_recording';
 import type { Rect } from './painting';
@@ -31,6 +31,26 @@ import {
 } from './stage_surface_types';
 import { putPictures } from './web_canvas';
 import type { Implements } from '../adapters/platform_module';
+
+let listeners = 0;
+
+/**
+ * Calls `listener` with each new value of `value` as it is set (the browser's shared values tell
+ * their listeners at once), from the commit until the component goes.
+ */
+function useListener<T>(value: SharedValue<T> | undefined, listener: (now: T) => void): void {
+  const current = useRef(listener);
+  useLayoutEffect(() => {
+    current.current = listener;
+  });
+  useLayoutEffect(() => {
+    if (!value) return;
+    // Negative: Reanimated's own listeners (its mappers) take positive ids.
+    const id = -++listeners;
+    value.addListener(id, (now) => current.current(now));
+    return () => value.removeListener(id);
+  }, [value]);
+}
 
 /** Whole CSS pixels around `bounds`, so that a canvas maps onto the device's pixel grid. */
 function pixelBounds(bounds: Rect): Rect {
@@ -84,21 +104,14 @@ function PictureCanvas({ name, bounds, picture, opacity }: PictureLayer) {
     const shown = isAnimated(picture) ? picture.get() : picture;
     putPictures(element, { x, y, width, height }, [shown]);
   }, [picture, opacity, x, y, width, height]);
-  // The reactions run on this thread in the browser, in the frame's animation callbacks.
-  useAnimatedReaction(
-    () => (isAnimated(picture) ? picture.get() : null),
-    (now, previous) => {
-      if (now && previous && now !== previous && ref.current) {
-        putPictures(ref.current, { x, y, width, height }, [now]);
-      }
-    },
-  );
-  useAnimatedReaction(
-    () => opacity?.get() ?? 1,
-    (now, previous) => {
-      if (opacity && now !== previous && ref.current) ref.current.style.opacity = String(now);
-    },
-  );
+  // Drawn as the value is set, in the same frame: a reaction set off by a value that another one
+  // sets would run a frame later.
+  useListener(isAnimated(picture) ? picture : undefined, (now) => {
+    if (ref.current) putPictures(ref.current, { x, y, width, height }, [now]);
+  });
+  useListener(opacity, (now) => {
+    if (ref.current) ref.current.style.opacity = String(now);
+  });
   return (
     <LayerCanvas
       bounds={box}
@@ -179,15 +192,12 @@ function DotCanvases({ name, color, radii, dots }: DotsLayer) {
     });
     paint.dispose();
   }, [color, radii, boxes, dots]);
-  useAnimatedReaction(
-    () => dots.get(),
-    (now) => {
-      now.forEach((dot, i) => {
-        const element = refs.current[i];
-        if (element) place(element, dot);
-      });
-    },
-  );
+  useListener(dots, (now) => {
+    now.forEach((dot, i) => {
+      const element = refs.current[i];
+      if (element) place(element, dot);
+    });
+  });
   return boxes.map((box, i) => (
     <canvas
       key={i}

@@ -6,12 +6,13 @@
 // What the one Skia view is handed is read from the tree, as the native view would receive it.
 import { flushJs, frames } from '../support/android_display';
 import { act, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { Animated, PixelRatio } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import type { SkPicture } from '@shopify/react-native-skia';
 
 import { creditsAlpha } from '../../src/main_menu/credits_painter';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
+import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { recordIn } from '../../src/drawing/layer_recording';
 import { grow, pulse, spotlightIntensity } from '../../src/main_menu/menu_layout';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
@@ -22,7 +23,7 @@ import {
   titleBoxes,
   titleGlowMargin,
 } from '../../src/main_menu/title_block_painter';
-import { playNativeAnimations } from '../support/android_animations';
+import { playNativeAnimations, type NativeTiming } from '../support/android_animations';
 import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
 import {
   commits,
@@ -162,6 +163,11 @@ const menuGeometryOf = () => jest.mocked(menuGeometry).mock.results.at(-1)!.valu
 
 const tap = 'start-button-tap';
 
+/** The 420 ms fades handed to the native animation module: 26 frames at 60 fps. */
+const fades = (started: readonly NativeTiming[]) =>
+  started.filter((c) => c.type === 'frames' && c.frames.length === 26);
+const fadesIn = (started: readonly NativeTiming[]) => fades(started).length;
+
 /** Whether the button's label is drawn lit (goldLight F4D580) rather than in gold (C9A961). */
 function labelLit(): boolean {
   const slot = menuGeometryOf().layout.button;
@@ -299,6 +305,7 @@ describe('the main menu on a phone', () => {
       const started = playNativeAnimations();
       const navigation = await renderMenu(portrait);
       await act(() => frames(2));
+      expect(fadesIn(started)).toBe(0);
       const litWhenOpened: boolean[] = [];
       const stop = navigation.current!.addListener('state', () => litWhenOpened.push(labelLit()));
       await act(async () => {
@@ -311,9 +318,11 @@ describe('the main menu on a phone', () => {
       expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
       // Released when the action runs: the label is unlit again.
       expect(litWhenOpened).toEqual([false]);
-      const before = started.length;
+      // On the frame after the tap the Skia view draws the label let go of, and the game's fade
+      // is with the native animation module.
       await act(() => frames(1));
-      expect(started.length).toBeGreaterThan(before);
+      expect(labelLit()).toBe(false);
+      expect(fadesIn(started)).toBeGreaterThan(0);
     },
   );
 
@@ -375,6 +384,24 @@ describe('the game route', () => {
   // Android version (none of them linear over 420 ms): a route without its own fails here.
   const linear420 = Array.from({ length: 26 }, (_, i) => i / 25);
 
+  it.each([
+    [0, 0, 1],
+    [0, 0.5, 1],
+    [1, 1, 1],
+    [1, 0.4, 0.4],
+    [1, 0, 0],
+  ])(
+    'draws the card, closing %d at progress %p, at opacity %p: opaque while it opens',
+    (closing, progress, opacity) => {
+      const { cardStyle } = webViewRouteOptions.cardStyleInterpolator!({
+        current: { progress: new Animated.Value(progress) },
+        closing: new Animated.Value(closing),
+      } as never);
+      const shown = (cardStyle as unknown as { opacity: { __getValue(): number } }).opacity;
+      expect(shown.__getValue()).toBeCloseTo(opacity, 9);
+    },
+  );
+
   it('fades the game in and out linearly over 420 ms', async () => {
     const started = playNativeAnimations();
     const navigation = await renderMenu(portrait);
@@ -384,17 +411,15 @@ describe('the game route', () => {
       flushJs();
     });
     await act(() => frames(40));
-    const opening = started.length;
+    const opening = fades(started);
     await act(() => navigation.current?.goBack());
     await act(() => frames(40));
-    const fades = (from: number, to: number) =>
-      started.slice(from, to).filter((c) => c.type === 'frames' && c.frames.length === 26);
-    for (const [name, fade] of [
-      ['opening', fades(0, opening)],
-      ['closing', fades(opening, started.length)],
-    ] as const) {
-      expect([name, fade.length]).toEqual([name, 1]);
-      fade[0].frames.forEach((f, i) => expect(f).toBeCloseTo(linear420[i], 9));
+    const closing = fades(started).slice(opening.length);
+    // Opening: the page's fade in and the route's transition beside it (the card stays opaque);
+    // closing: the route's transition.
+    expect([opening.length, closing.length]).toEqual([2, 1]);
+    for (const fade of [...opening, ...closing]) {
+      fade.frames.forEach((f, i) => expect(f).toBeCloseTo(linear420[i], 9));
     }
   });
 });

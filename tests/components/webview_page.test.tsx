@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
-import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import { webViewRouteLayout, webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
@@ -107,7 +107,12 @@ async function renderApp() {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="MainMenu" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MainMenu" component={Home} />
-          <Stack.Screen name="WebViewPage" component={WebViewPage} options={webViewRouteOptions} />
+          <Stack.Screen
+            name="WebViewPage"
+            component={WebViewPage}
+            options={webViewRouteOptions}
+            layout={webViewRouteLayout}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

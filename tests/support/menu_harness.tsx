@@ -9,7 +9,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainMenu } from '../../src/main_menu/main_menu';
-import { webViewRouteListeners, webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import {
+  webViewRouteLayout,
+  webViewRouteListeners,
+  webViewRouteOptions,
+} from '../../src/main_menu/web_view_route';
 import type { RootStackParamList } from '../../src/app/routes';
 import { pictureNodes, shownPicture } from './stage_tree';
 
@@ -37,6 +41,7 @@ export async function renderMenu({ width, height, insets }: MenuScreen) {
               name="WebViewPage"
               options={webViewRouteOptions}
               listeners={webViewRouteListeners}
+              layout={webViewRouteLayout}
             >
               {() => <Text testID="game">game</Text>}
             </Stack.Screen>

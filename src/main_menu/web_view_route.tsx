@@ -1,0 +1,55 @@
+// Route options of the game screen pushed from the menu: an opaque page that fades in linearly
+// over 420 ms when pushed and out over 420 ms when closed. Both specs are set: the navigator's own
+// fade preset runs 250 ms in and 200 ms out, eased.
+//
+// The fade in starts when the page is mounted, in the commit of the push: the navigator's card
+// animates only two animation frames after its mount (Card.tsx, maybeAnimate), and in the browser
+// its timing animation, started in such a frame, renders each value after that frame. So the page
+// fades in inside its layout (`webViewRouteLayout`, `opening_fade/`) while the card stays opaque;
+// the card's own progress, which runs on as the route's transition (its end is when the menu is
+// covered), draws the fade out.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { OpeningFade } from './opening_fade';
+import { coveringRouteListeners } from './stage_cover';
+
+export const webViewFadeMs = 420;
+
+const fade: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: webViewFadeMs, easing: Easing.linear },
+};
+
+export const webViewRouteOptions: StackNavigationOptions = {
+  presentation: 'card',
+  // Named so that the browser preview, where the stack animates nothing by default, fades too.
+  animation: 'fade',
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  // The menu stays laid out beneath (covered, its clock stopped): detaching it would take its
+  // Skia view's surface away on Android (a zero size in the browser) and make it draw again when
+  // it comes back.
+  detachPreviousScreen: false,
+  // Opaque while it opens, but without the card's own background: the layout fades the page in
+  // over the menu. At the route's progress while it closes.
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: ({ current, closing }) => ({
+    cardStyle: {
+      opacity: Animated.add(
+        Animated.subtract(1, closing),
+        Animated.multiply(closing, current.progress),
+      ),
+    },
+  }),
+  transitionSpec: { open: fade, close: fade },
+};
+
+/** The game screen covers the menu from the end of its fade in to the start of its fade out. */
+export const webViewRouteListeners = coveringRouteListeners;
+
+/** The game screen's layout (the navigator calls it as a function, not as a component). */
+export const webViewRouteLayout = ({ children }: { children: ReactElement }) => (
+  <OpeningFade durationMs={webViewFadeMs}>{children}</OpeningFade>
+);
