@@ -1,26 +1,39 @@
-// Figures of the menu's design before the one-surface stage (commit b5bfedf: a Skia view per
-// layer, a React render per animation frame, controllers ticking on the JavaScript thread),
-// measured on this machine (15 cores) with these benchmarks' probes before it was replaced. To
-// measure it again: check that commit out in a scratch worktree, `npx expo export -p web` there,
-// and run `BENCH_BUILD=<its dist> npm run bench -- menu_frames` here (the browser figures); the
-// phone-path figures came from the same harness driving that commit's controllers frame by frame.
+// Figures of the menu's design before pictures were recorded once per size (commit dde2206: the
+// spotlight, the title, the credits line and the dust recorded on the UI thread as they changed;
+// the browser's animated layers in WebGL canvases; the game screen's fade started by the
+// navigator's card; the preview's answers uncompressed and never kept), measured on this machine
+// (15 cores, shared with other work) with these benchmarks' probes. To measure it again: extract
+// that commit into a scratch folder (`git archive dde2206 | tar -x -C <dir>`, with this project's
+// node_modules linked in), `npx expo export -p web` there, and run
+// `BENCH_BUILD=<its dist> npm run bench -- menu_frames` here (the browser figures; the transfer
+// figures come from that commit's own server), and this folder's menu_stage.phone.bench.tsx in
+// that folder (the phone-path figures, with that commit's layer list: one title and one dust
+// picture).
 export const oldDesign = {
   browser: {
-    /** Chromium's script time per frame at scale 1, median of the windows (two runs: 3.85, 3.59). */
-    scriptMsPerFrame: 3.7,
-    /** Frame intervals at scale 1 over two runs: median 16.7, p95 16.8 to 33.3, 1.3 to 6.2 % over 25 ms. */
-    p95Ms: '16.8-33.3',
-    overShare: '1.3-6.2 %',
-    /** Load to the first frame with the whole stage; every load showed 9 frames with part of it. */
-    wholeFrameMs: 2898,
-    partialFrames: 9,
+    frames: {
+      scale1: { median: 16.7, p95: 16.8, overShare: '0.0 %', scriptMs: 1.3, gpuMs: 42.1 },
+      scale3: { median: 50.0, p95: 83.3, overShare: '100.0 %', scriptMs: 3.05, gpuMs: 425.2 },
+    },
+    wholeFrameMs: 870,
+    partialFrames: 0,
     canvases: 14,
-    tapToFadeMs: 215,
+    tap: { floorMs: 103, releaseMs: 120, fadeMs: 153 },
+    transfer: { first: '12 requests, 14.10 MiB', reload: '12 requests, 14.10 MiB' },
   },
   phone: {
-    skiaViews: 14,
-    commitsPerFrame: 1,
-    jsMsPerFrame: 3.44,
-    canvasKitHeapMb: { oneMinute: 128.0, tenMinutes: 550.7 },
+    skiaViews: 1,
+    commitsPerFrame: 0,
+    recordingsTotal: 142.3,
+    recordingsPerSecond: { dust: 60, title: 41.1, credits: 35.9, spotlight: 5.3 } as Record<
+      string,
+      number
+    >,
+    msPerFrameWithAct: 0.698,
+    msUiWork: 0.65,
+    liveSkiaObjects: [41, 41],
+    menuOwnMb: 1.0,
+    jsHeapMb: [197.8, 206.0],
+    wasmMb: [128.0, 128.0],
   },
 };

@@ -6,8 +6,13 @@
 // The maker's host answers as the other loopback name than the page (localhost for a page opened
 // on 127.0.0.1, and the reverse): another site, not only another origin, so Chromium's site
 // isolation runs the game in a process of its own and a busy game cannot stall the app's page.
+//
+// The app's files go compressed to a browser that takes it (Brotli, else gzip). The export's
+// content-hashed files (Metro's bundle, the fonts and images) may be kept for a year; the rest of
+// the app's (its page, CanvasKit's wasm) are checked on every load and answered "not modified"
+// when unchanged. The configuration, the game and the preview's settings are never kept.
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import {
   createServer,
   type IncomingMessage,
@@ -16,8 +21,11 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { Server as NetServer } from 'node:net';
+import { createHash } from 'node:crypto';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { MAKER_ORIGIN_META } from '../src/app/build_settings';
 
@@ -60,6 +68,83 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 const typeOf = (file: string) => contentTypes[extname(file)] ?? 'application/octet-stream';
+
+/** Kinds worth compressing (the images are compressed already); smaller files are sent as they are. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.wasm', '.ttf', '.svg', '.ico']);
+const minCompressedSize = 1024;
+
+/** How long a browser may keep an answer. */
+const caching = {
+  /** A content-hashed file: another content has another name. */
+  immutable: 'public, max-age=31536000, immutable',
+  /** Kept, but checked with the server (its ETag) before each use. */
+  revalidated: 'no-cache',
+  /** Read afresh on every request. */
+  fresh: 'no-store',
+} as const;
+
+type Caching = (typeof caching)[keyof typeof caching];
+
+/** Metro's bundles (`index-<hash>.js`) and the export's assets (`name.<hash>.ttf`). */
+const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: Brotli where the browser takes it, else gzip, else none. */
+function encodingFor(request: IncomingMessage): Encoding | null {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 9: the wasm in about 2 s, a quarter smaller than gzip; 11 takes ten times as long.
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** Compressed copies of files, made once per file version and encoding, in memory. */
+class CompressedFiles {
+  private readonly copies = new Map<string, Promise<Buffer>>();
+
+  get(file: string, version: string, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${version}:${file}`;
+    let copy = this.copies.get(key);
+    if (!copy) {
+      copy = readFile(file).then(compressors[encoding]);
+      copy.catch(() => this.copies.delete(key));
+      this.copies.set(key, copy);
+    }
+    return copy;
+  }
+
+  /** Starts compressing every file of `folder` worth it, so that the first load need not wait. */
+  async prepare(folder: string): Promise<void> {
+    const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+    for (const entry of entries) {
+      if (!entry.isFile() || !compressible.has(extname(entry.name))) continue;
+      const file = join(entry.parentPath, entry.name);
+      const info = await stat(file);
+      if (info.size >= minCompressedSize) {
+        this.get(file, versionOf(info), 'br').catch(() => undefined);
+      }
+    }
+  }
+}
+
+const versionOf = ({ size, mtimeMs }: { size: number; mtimeMs: number }) =>
+  `${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}`;
 
 export class PreviewStartError extends Error {}
 
@@ -146,7 +231,7 @@ class Reply {
     this.response.writeHead(status, {
       'Content-Type': type,
       'Content-Length': Buffer.byteLength(body),
-      'Cache-Control': 'no-store',
+      'Cache-Control': caching.fresh,
       ...headers,
     });
     this.response.end(this.request.method === 'HEAD' ? undefined : body);
@@ -156,13 +241,48 @@ class Reply {
     this.send(status, 'text/plain; charset=utf-8', body, headers);
   }
 
-  async file(file: string) {
-    const { size } = await stat(file);
-    this.response.writeHead(200, {
-      'Content-Type': typeOf(file),
-      'Content-Length': size,
-      'Cache-Control': 'no-store',
-    });
+  /** Answers "not modified" when the browser's copy has the tag `etag`. */
+  private notModified(etag: string, headers: OutgoingHttpHeaders): boolean {
+    const held = String(this.request.headers['if-none-match'] ?? '').split(',');
+    if (!held.some((tag) => tag.trim() === etag)) return false;
+    this.response.writeHead(304, { ...headers, ETag: etag });
+    this.response.end();
+    return true;
+  }
+
+  /**
+   * An answer the browser may keep as `cache` says, compressed where it takes that, tagged with
+   * `version` (and the encoding): "not modified" for a kept copy that is still current.
+   */
+  async kept(
+    type: string,
+    version: string,
+    cache: Caching,
+    body: () => Promise<Buffer>,
+    encoded: (encoding: Encoding) => Promise<Buffer>,
+  ) {
+    const encoding = encodingFor(this.request);
+    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+    const headers: OutgoingHttpHeaders = { 'Cache-Control': cache, Vary: 'Accept-Encoding' };
+    if (this.notModified(etag, headers)) return;
+    if (encoding) headers['Content-Encoding'] = encoding;
+    this.send(200, type, await (encoding ? encoded(encoding) : body()), { ...headers, ETag: etag });
+  }
+
+  async file(file: string, cache: Caching, compressed?: CompressedFiles) {
+    const info = await stat(file);
+    const type = typeOf(file);
+    const version = versionOf(info);
+    if (compressed && compressible.has(extname(file)) && info.size >= minCompressedSize) {
+      const encoded = (encoding: Encoding) => compressed.get(file, version, encoding);
+      return this.kept(type, version, cache, () => readFile(file), encoded);
+    }
+    const headers: OutgoingHttpHeaders = { 'Cache-Control': cache };
+    if (cache !== caching.fresh) {
+      headers.ETag = `"${version}"`;
+      if (this.notModified(headers.ETag, headers)) return;
+    }
+    this.response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
     if (this.request.method === 'HEAD') this.response.end();
     else await pipeline(createReadStream(file), this.response);
   }
@@ -208,6 +328,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     throw new PreviewStartError(`no web export in ${options.buildDir}: run npm start to build it`);
   }
   const build = await ServedFolder.at(options.buildDir);
+  const compressed = new CompressedFiles();
+  void compressed.prepare(options.buildDir).catch(() => undefined);
   const game = await ServedFolder.at(options.gameDir);
   const settings = JSON.stringify({ adsScenario: options.adsScenario ?? null });
 
@@ -219,11 +341,16 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const makerOriginFor = (request: IncomingMessage) =>
     `http://${hostName(request) === 'localhost' ? '127.0.0.1' : 'localhost'}:${makerPort}`;
 
-  /** The app's page, told where the maker's host is. */
+  /** The app's page, told where the maker's host is: checked on every load. */
   async function appPage(file: string, reply: Reply, request: IncomingMessage) {
-    const meta = `<meta name="${MAKER_ORIGIN_META}" content="${makerOriginFor(request)}">`;
-    const html = (await readFile(file, 'utf8')).replace(/<\/head>/i, `${meta}</head>`);
-    reply.send(200, typeOf(file), html);
+    const origin = makerOriginFor(request);
+    const meta = `<meta name="${MAKER_ORIGIN_META}" content="${origin}">`;
+    const page = async () =>
+      Buffer.from((await readFile(file, 'utf8')).replace(/<\/head>/i, `${meta}</head>`));
+    const version = `${versionOf(await stat(file))}-${createHash('sha1').update(origin).digest('hex').slice(0, 8)}`;
+    await reply.kept(typeOf(file), version, caching.revalidated, page, async (encoding) =>
+      compressors[encoding](await page()),
+    );
   }
 
   const appRoute: Route = async (path, reply, request) => {
@@ -232,7 +359,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     // Routes of the app fall back to its page; missing files with an extension do not.
     const target = file ?? (extname(path) ? null : await build.file('/index.html'));
     if (!target) return reply.text(404, 'not found');
-    return extname(target) === '.html' ? appPage(target, reply, request) : reply.file(target);
+    if (extname(target) === '.html') return appPage(target, reply, request);
+    const cache = contentHashed.test(target) ? caching.immutable : caching.revalidated;
+    return reply.file(target, cache, compressed);
   };
 
   const makerRoute: Route = async (path, reply, request) => {
@@ -249,7 +378,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     const file = path.startsWith(GAME_PREFIX)
       ? await game.file(path.slice(GAME_PREFIX.length - 1))
       : null;
-    return file ? reply.file(file) : reply.text(404, 'not found');
+    return file ? reply.file(file, caching.fresh) : reply.text(404, 'not found');
   };
 
   appServer.on('request', listener(appRoute, 'app'));

@@ -1,5 +1,10 @@
 import { withOpacity } from '../../src/drawing/color';
-import { SpotlightPainter } from '../../src/main_menu/painters/spotlight_painter';
+import {
+  SpotlightPainter,
+  spotlightKey,
+  spotlightStep,
+  spotlightSteps,
+} from '../../src/main_menu/painters/spotlight_painter';
 import { ember, goldLight } from '../support/expected_colours';
 import { alphaOf, renderPainter } from '../support/pixels';
 import { gradientAt, srcOver } from '../support/compositing';
@@ -78,5 +83,19 @@ describe('SpotlightPainter', () => {
     const out = renderPainter(new SpotlightPainter(1), { width: 844, height: 390 });
     expect(alphaOf(out.pixel(0, 0))).toBeGreaterThan(5);
     expect(out.pixel(0, 0)).toBeColor(glowAt(0, 0, 844, 390, 1));
+  });
+
+  it("has one step for each picture of the menu's intensities, and every intensity finds its own", () => {
+    const steps = spotlightSteps(0.78, 1);
+    const keys = steps.map(spotlightKey);
+    // Distinct and ascending: the core alpha runs 36 to 46 and the ring's and beam's 16 to 20.
+    expect(keys).toEqual([...new Set(keys)].sort((a, b) => a - b));
+    expect(steps).toHaveLength(15);
+    const astray: number[] = [];
+    for (let i = 0; i <= 22_000; i++) {
+      const v = 0.78 + (0.22 * i) / 22_000;
+      if (keys[spotlightStep(v, keys)] !== spotlightKey(v)) astray.push(v);
+    }
+    expect(astray).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startPreviewServer, type PreviewServer } from '../../preview/server';
 
@@ -15,6 +16,11 @@ mkdirSync(buildDir);
 mkdirSync(gameDir);
 writeFileSync(join(buildDir, 'index.html'), '<!doctype html><head><title>app</title></head>');
 writeFileSync(join(buildDir, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
+// A content-hashed bundle, as Metro names it, large enough to be worth compressing.
+const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bundle = `console.log(${JSON.stringify('the app '.repeat(600))});`;
+mkdirSync(join(buildDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(join(buildDir, bundlePath), bundle);
 writeFileSync(join(gameDir, 'index.html'), '<!doctype html><canvas></canvas>');
 writeFileSync(join(root, 'secret.txt'), 'not for the browser');
 writeFileSync(configFile, '{"adsEnabled": false}');
@@ -184,6 +190,62 @@ describe('the preview server', () => {
     const answer = await get(listener === 'app' ? app : maker, path);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('not for the browser');
+  });
+
+  /** The raw answer's headers, by lower-case name. */
+  const headersOf = (answer: RawAnswer) =>
+    Object.fromEntries(
+      answer.head
+        .split('\r\n')
+        .slice(1)
+        .map((line) => line.split(/:\s*/, 2))
+        .map(([name, value]) => [name.toLowerCase(), value]),
+    );
+
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', (body: Buffer) => body],
+  ])("sends the app's files to a browser that takes %s so encoded", async (encoding, decode) => {
+    const answer = await get(app, bundlePath, `Accept-Encoding: ${encoding}\r\n`);
+    const headers = headersOf(answer);
+    expect(headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    const body = Buffer.from(answer.body, 'latin1');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(decode(body).toString()).toBe(bundle);
+  });
+
+  it.each([
+    // Another content of a hashed file has another name: kept for a year, never checked.
+    ['app', bundlePath, 'public, max-age=31536000, immutable', true],
+    // The page and the wasm keep their names from build to build: checked on every load.
+    ['app', '/', 'no-cache', true],
+    ['app', '/canvaskit.wasm', 'no-cache', true],
+    // Never kept: the preview's settings, the configuration, the game.
+    ['app', '/preview-settings.json', 'no-store', false],
+    ['maker', '/config/talvenandroid.json', 'no-store', false],
+    ['maker', '/the-morva-talven/index.html', 'no-store', false],
+  ])('%s answers %s to be kept as "%s"', async (listener, path, cacheControl, tagged) => {
+    const origin = listener === 'app' ? app : maker;
+    const first = headersOf(await get(origin, path, 'Accept-Encoding: br\r\n'));
+    expect(first['cache-control']).toBe(cacheControl);
+    expect(first.etag !== undefined).toBe(tagged);
+    if (!tagged) return;
+    // A copy the browser holds, still current: not sent again.
+    const again = await get(
+      origin,
+      path,
+      `Accept-Encoding: br\r\nIf-None-Match: ${first.etag}\r\n`,
+    );
+    expect([again.status, again.body]).toEqual([304, '']);
+    // Another encoding is another copy (the tiny wasm here goes as it is: it has one).
+    const gzipped = await get(
+      origin,
+      path,
+      `Accept-Encoding: gzip\r\nIf-None-Match: ${first.etag}\r\n`,
+    );
+    expect(gzipped.status).toBe(path === '/canvaskit.wasm' ? 304 : 200);
   });
 
   it('reads the configuration afresh on every request', async () => {
