@@ -2,9 +2,10 @@
  * @jest-environment ./tests/support/skia_environment.js
  */
 // The menu on a phone: rendered in the navigator over real CanvasKit behind the native binding's
-// rules, with the Android font set, on a 60 Hz display whose frames drive the UI thread's work.
+// rules, with the Android font set, on displays of 60, 90 and 120 Hz whose frames drive the UI
+// thread's work: what the menu does in time holds at every rate.
 // What the one Skia view is handed is read from the tree, as the native view would receive it.
-import { flushJs, frames } from '../support/android_display';
+import { flushJs, frameMs, frames, framesIn, useRefreshRate } from '../support/android_display';
 import { act, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -115,10 +116,17 @@ function labelLit(): boolean {
   return red > (0xc9 + 0xf4) / 2;
 }
 
-describe('the main menu on a phone', () => {
+describe.each([60, 90, 120] as const)('the main menu on a %i Hz phone', (hz) => {
+  beforeEach(() => useRefreshRate(hz));
+  afterAll(() => useRefreshRate(60));
+
   it('draws its fourteen layers in one Skia view and renders nothing while it animates', async () => {
+    const started = playNativeAnimations();
     await renderMenu(portrait);
-    await act(() => frames(2));
+    // Shown (the first whole frame drawn, the launch screen let go), and the first route's own
+    // native animation (about 350 ms) over: its end is a render.
+    await act(() => frames(framesIn(400)));
+    expect(started.map((animation) => animation.ended)).toEqual(['finished']);
     expect(skiaViews()).toBe(1);
     expect(shownPictures()).toHaveLength(layers.length);
     const constants = shownPictures().filter(
@@ -147,12 +155,13 @@ describe('the main menu on a phone', () => {
       flushJs();
     });
     expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
-    // The game fades in over 420 ms (26 frames): the stage goes on beneath it.
-    const fadingIn = await frameByFrame(20);
-    expect(fadingIn.dust).toBe(20);
-    await act(() => frames(10));
+    // The game fades in over 420 ms: the stage goes on beneath it.
+    const fading = framesIn(300);
+    const fadingIn = await frameByFrame(fading);
+    expect(fadingIn.dust).toBe(fading);
+    await act(() => frames(framesIn(200)));
     const lastShown = dustAlpha();
-    const covered = await frameByFrame(120);
+    const covered = await frameByFrame(framesIn(2000));
     expect(covered).toEqual({});
 
     await act(() => navigation.current?.goBack());
@@ -168,25 +177,27 @@ describe('the main menu on a phone', () => {
     await act(() => frames(2));
     expect(borderPixel()).toBeColor(0xffc9a961, 1);
     await act(() => sendGesture('start-button-hover', [State.BEGAN, State.ACTIVE]));
+    const transition = framesIn(140);
     const borders: number[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i <= transition + 1; i++) {
       await act(() => frames(1));
       borders.push(borderPixel());
     }
     // Gold C9A961 to goldLight F4D580, linearly over 140 ms: the first frame is under way.
     const red = borders.map((argb) => (argb >>> 16) & 0xff);
     expect(red[0]).toBeGreaterThan(0xc9);
-    expect(red[0]).toBeLessThan(0xc9 + 0.25 * (0xf4 - 0xc9));
-    const steps = red.slice(1, 8).map((r, i) => r - red[i]);
+    expect(red[0]).toBeLessThan(0xc9 + (0xf4 - 0xc9) * ((2 * frameMs()) / 140));
+    const steps = red.slice(1, transition - 1).map((r, i) => r - red[i]);
     expect(Math.max(...steps) - Math.min(...steps)).toBeLessThanOrEqual(1);
-    expect(borders[9]).toBeColor(0xfff4d580, 1);
+    expect(borders[transition + 1]).toBeColor(0xfff4d580, 1);
   });
 
   it.each([
     ['a quick tap', 0],
-    ['a press held for more than half a second', 36],
+    ['a press held for more than half a second', 600],
   ])(
-    'on %s lets go of the button, then opens the game; the fade starts on the next frame',
+    // The stack's card starts its animation on the frame after the one it mounted in (Card.tsx).
+    'on %s lets go of the button, then opens the game; the fade starts two frames on',
     async (_name, held) => {
       const started = playNativeAnimations();
       const navigation = await renderMenu(portrait);
@@ -195,7 +206,7 @@ describe('the main menu on a phone', () => {
       const stop = navigation.current!.addListener('state', () => litWhenOpened.push(labelLit()));
       await act(async () => {
         press(tap);
-        if (held > 0) frames(held);
+        if (held > 0) frames(framesIn(held));
         release(tap);
         flushJs();
       });
@@ -204,6 +215,8 @@ describe('the main menu on a phone', () => {
       // Released when the action runs: the label is unlit again.
       expect(litWhenOpened).toEqual([false]);
       const before = started.length;
+      await act(() => frames(1));
+      expect(started.length).toBe(before);
       await act(() => frames(1));
       expect(started.length).toBeGreaterThan(before);
     },
@@ -237,6 +250,19 @@ describe('the main menu on a phone', () => {
     await act(() => screen.unmount());
     await act(() => frames(2));
     expect(skiaObjects.liveCounts()).toEqual(before);
+  });
+
+  // A phone's panel may refresh 60, 90 or 120 times a second: one second of frames is one second
+  // of the stage, whatever the rate (a clock that counted frames would run twice as fast at 120).
+  it('advances its animations by the time each frame took', async () => {
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    const before = dustFrame(dustAlpha());
+    await act(() => frames(hz));
+    const moved = (dustFrame(dustAlpha()) - before + 840) % 840;
+    expect({ 'sixtieths of a second the dust moved in one second': moved }).toEqual({
+      'sixtieths of a second the dust moved in one second': expect.closeTo(60, -1),
+    });
   });
 
   it('stops its clock when it leaves the tree: no frame reaches it afterwards', async () => {
