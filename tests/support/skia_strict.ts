@@ -374,6 +374,9 @@ export function strictSkia(
       },
       // A host object takes no expando properties: the binding ignores the write.
       set: () => true,
+      // Hermes answers true to any `in` test on a host object (which is how the worklets'
+      // serializer recognises one).
+      has: () => true,
     });
     targets.set(proxy, target);
     proxies.set(target, proxy);
@@ -392,6 +395,7 @@ export function strictSkia(
       return undefined;
     },
     set: () => true,
+    has: () => true,
   });
   return api;
 }
