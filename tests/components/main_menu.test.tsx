@@ -14,7 +14,16 @@ import type { SkPicture } from '@shopify/react-native-skia';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
 import { playNativeAnimations } from '../support/android_animations';
-import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
+import {
+  fingerDown,
+  fingerMove,
+  fingerUp,
+  placeView,
+  press,
+  release,
+  sendGesture,
+  tapOnce,
+} from '../support/android_gestures';
 import { commits, renderMenu, shownPictures, skiaViews } from '../support/menu_harness';
 import { renderWith } from '../support/pixels';
 import { skiaObjects } from '../support/skia_strict';
@@ -282,6 +291,33 @@ describe.each([60, 90, 120] as const)('the main menu on a %i Hz phone', (hz) => 
     await renderMenu(portrait);
     expect(jest.mocked(menuGeometry).mock.lastCall?.[0].density).toBe(3);
     get.mockRestore();
+  });
+});
+
+describe('the start button under a finger', () => {
+  it.each([
+    // Above its top edge, and about within it (points in the button's own box).
+    ['slides off it before lifting', { dx: 0, dy: -40 }, 'MainMenu'],
+    ['wanders within it', { dx: 40, dy: 8 }, 'WebViewPage'],
+  ])('lets go, and opens the game only if the finger %s', async (_how, { dx, dy }, route) => {
+    const navigation = await renderMenu(portrait);
+    await act(() => frames(2));
+    const slot = menuGeometryOf().layout.button;
+    placeView(tap, slot);
+    const centre = { x: slot.width / 2, y: slot.height / 2 };
+    await act(() => {
+      fingerDown(tap, centre);
+      frames(2);
+    });
+    expect(labelLit()).toBe(true);
+    await act(() => {
+      fingerMove(tap, { x: centre.x + dx, y: centre.y + dy });
+      fingerUp(tap);
+      flushJs();
+      frames(2);
+    });
+    expect(labelLit()).toBe(false);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe(route);
   });
 });
 

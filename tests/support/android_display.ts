@@ -12,7 +12,7 @@
 // When React Native is upgraded: Choreographer and the frame callbacks' timestamps are Android's,
 // not the library's; check only that Reanimated still drives its frame callbacks and mappers from
 // requestAnimationFrame under Jest (react-native-reanimated's FrameCallbackRegistryUI, mappers).
-import { onUIThread } from './ui_thread';
+import { onUIThread, runJsTurn } from './ui_thread';
 
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,7 +55,8 @@ export function frames(n = 1): void {
 /** How many frames the display shows in `ms`, rounded up. */
 export const framesIn = (ms: number) => Math.ceil(ms / frameMs() - 1e-9);
 
-/** Runs what was handed to the JavaScript thread (calls scheduled from the UI thread). */
+/** Runs what is due now and what was handed to the JavaScript thread (calls from the UI thread). */
 export function flushJs(): void {
   jest.advanceTimersByTime(0);
+  runJsTurn();
 }

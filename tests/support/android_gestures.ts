@@ -21,7 +21,7 @@ import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { replays } from './replayed_version';
-import { onUIThread } from './ui_thread';
+import { onUIThread, postToJs } from './ui_thread';
 import { uiCopyOf } from './worklet_serialization';
 
 replays('tests/support/android_gestures.ts', 'react-native-gesture-handler', '2.32.0');
@@ -151,7 +151,7 @@ function moveTo(testId: string, gesture: TestGesture, at: Tracked, state: State)
   const event = eventOf(gesture, at, state, oldState, origin);
   if (gesture.shouldUseReanimated) runOnUI(gesture, event);
   // The event reaches the JavaScript thread on a later turn of it.
-  else setTimeout(() => onGestureHandlerEvent(event), 0);
+  else postToJs(() => onGestureHandlerEvent(event));
   if (isDone(state)) {
     clearTimeout(at.timer);
     tracked.delete(gesture.handlerTag);

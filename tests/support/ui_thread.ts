@@ -15,3 +15,17 @@ export function onUIThread<T>(work: () => T): T {
 
 /** Whether the code running now is the UI thread's work. */
 export const isOnUIThread = () => depth > 0;
+
+/** Work handed to the JavaScript thread, run on its next turn (a timer) or by `runJsTurn`. */
+const jsQueue: (() => void)[] = [];
+
+/** Hands `task` to the JavaScript thread (from the UI thread, or from a native event). */
+export function postToJs(task: () => void): void {
+  jsQueue.push(task);
+  if (jsQueue.length === 1) setTimeout(runJsTurn, 0);
+}
+
+/** Runs what the JavaScript thread has been handed, in order. */
+export function runJsTurn(): void {
+  while (jsQueue.length > 0) jsQueue.shift()!();
+}

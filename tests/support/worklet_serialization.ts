@@ -21,16 +21,18 @@
 // - what was copied (arrays, plain objects, worklets, remote functions, sets, maps) is frozen in a
 //   development build: a later write warns and changes nothing, a new key is refused.
 //
-// The app's worklets run as their copies, with these rules all the way down. A library's own
-// worklet is copied the same way, but a plain function it captures is passed on as it is: the
-// library's Jest build is not its native build (helpers that are worklets on a phone are plain
-// functions here), and its behaviour on the UI thread is the library's to test.
+// The app's worklets (and the tests': everything outside node_modules) run as their copies, with
+// these rules all the way down. A library's own worklet is copied the same way, but a plain
+// function it captures is passed on as it is: the library's Jest build is not its native build
+// (helpers that are worklets on a phone are plain functions here), and its behaviour on the UI
+// thread is the library's to test. worklets' scheduleOnRN and runOnJS, worklets on a phone, are
+// their UI versions: the call reaches the JavaScript thread on a later turn.
 //
 // When this library is upgraded: read serializable.native.ts (createSerializable's order, the
 // freezing, the cycle check), valueUnpacker.native.ts and remoteFunctionUnpacker.native.ts, and
 // react-native-reanimated's mutables.ts (what makeMutableNative and a write from JavaScript copy)
 // again, and move the pinned versions.
-import { isOnUIThread, onUIThread } from './ui_thread';
+import { isOnUIThread, onUIThread, postToJs } from './ui_thread';
 import { replays } from './replayed_version';
 
 replays('tests/support/worklet_serialization.ts', 'react-native-worklets', '0.10.1');
@@ -72,8 +74,6 @@ const arrayViews = [
 ];
 const cycleDepth = 30;
 let objectAtCycleDepth: unknown;
-
-const projectSource = `${process.cwd()}/src/`;
 
 const isWorklet = (value: unknown): value is Worklet =>
   typeof value === 'function' && !!(value as Worklet).__workletHash;
@@ -121,7 +121,7 @@ function remoteFunction(original: Fn, at: string): Fn {
 /** The library's scheduleOnRN as the UI runtime runs it: the call happens on the JavaScript thread. */
 function scheduleOnRNFromUI(fun: Fn, ...args: unknown[]): void {
   const target = remoteOriginals.get(fun) ?? fun;
-  setTimeout(() => target(...args), 0);
+  postToJs(() => target(...args));
 }
 
 /** The worklets library's functions that are worklets in its native build, as the UI runs them. */
@@ -211,7 +211,7 @@ function copy(value: unknown, at: string, rules: Rules, depth: number): unknown 
   if (isWorklet(object)) {
     const worklet = object as Worklet;
     delete worklet.__stackDetails;
-    const own = { app: worklet.__initData?.location?.startsWith(projectSource) ?? false };
+    const own = { app: !(worklet.__initData?.location ?? '').includes('/node_modules/') };
     const closure: Bag = {};
     for (const [name, item] of Object.entries(worklet.__closure ?? {})) {
       closure[name] = deeper(item, `${at} → ${name}`, own);
