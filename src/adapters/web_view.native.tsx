@@ -4,10 +4,11 @@
 // app), and our own check loads http(s) in place and refuses any other scheme; with multiple
 // windows off, target=_blank and window.open load in this view too.
 //
-// The view's React tag arrives with its first event (at the start of its first load, before the
-// page can run a script); from then on the app's native module keeps the view from downloading
-// files (the library would save them into the phone's public Downloads folder) and pauses it
-// while the app is out of the foreground.
+// The view's React tag arrives with its first layout, before it has a page: the view is given the
+// game's URL only once the app's native module has taken away the download listener the library
+// installs when it makes a view (which would save any file a page offers into the phone's public
+// Downloads folder), so that not even the first moments of the first load can download. From then
+// on the module pauses the view while the app is out of the foreground.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -42,12 +43,14 @@ export function GameWebView({
   const [pauser] = useState(() => new WebViewPauser(webViewModule, currentAppLifecycleState()));
   useEffect(() => addAppLifecycleObserver(pauser), [pauser]);
 
+  // Without the module there is nothing to wait for: the library's default stays.
+  const [downloadsOff, setDownloadsOff] = useState(() => !webViewModule.available());
   const knownTag = useRef<number | null>(null);
   const noteView = (event: { nativeEvent: object }) => {
     const tag = viewTagOf(event);
     if (tag === null || tag === knownTag.current) return;
     knownTag.current = tag;
-    webViewModule.disableDownloads(tag);
+    if (!downloadsOff) void webViewModule.disableDownloads(tag).then(() => setDownloadsOff(true));
     pauser.attach(tag);
   };
 
@@ -61,7 +64,8 @@ export function GameWebView({
   };
   return (
     <WebView
-      source={{ uri: url }}
+      source={downloadsOff ? { uri: url } : undefined}
+      onLayout={noteView}
       style={[styles.fill, background]}
       containerStyle={[styles.fill, background]}
       javaScriptEnabled

@@ -1,12 +1,16 @@
 // The Android web view adapter over react-native-webview's own JavaScript, with the native side
 // replayed as its Java sources raise events (tests/support/android_web_view.tsx).
-import { render } from '@testing-library/react-native';
-import { AppState, Linking } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { setLogSink } from '../../src/adapters/log';
 import { GameWebView } from '../../src/adapters/web_view';
-import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import { androidAppState } from '../support/android_app_state';
 import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
 
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../support/android_app_state').appStateModule(),
+);
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../support/android_web_view').nativeComponentModule(),
@@ -17,14 +21,11 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 
 const gameUrl = 'https://morva-talven.example/the-morva-talven/index.html';
 
-beforeAll(() => {
-  keepAppStateListeners();
-  morvaWebViewModule.install();
-});
+beforeAll(() => morvaWebViewModule.install());
 
-beforeEach(() => {
+beforeEach(async () => {
   androidWebViews.reset();
-  (AppState as { currentState: string }).currentState = 'active';
+  await androidAppState.reset();
 });
 
 async function renderView() {
@@ -104,14 +105,37 @@ describe('the Android web view adapter', () => {
     }
   });
 
-  it('turns off the download listener at the first event, before the page can offer a file', async () => {
+  // RNCWebViewManagerImpl gives every view, as it makes it, a listener that saves what a page
+  // offers into the public Downloads folder; the page's first moments must not reach it.
+  it('gives the view its page only once the download listener is gone', async () => {
     await renderView();
     const view = androidWebViews.last;
-    expect(view.downloadListener).toBe('download manager');
-    await view.pageLoad();
+    await act(async () => undefined);
     expect(morvaWebViewModule.calls).toEqual([`disableDownloads ${view.tag}`]);
+    expect(view.requested).toEqual([{ url: gameUrl, downloads: 'ignored' }]);
+    view.downloadDuringLoad();
+    await view.pageLoad();
     await view.download('https://morva-talven.example/files/game.apk');
     expect(view.publicDownloads).toEqual([]);
+  });
+
+  it('logs a module call the phone rejects, and loads the page all the same', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    jest
+      .spyOn(morvaWebViewModule, 'disableDownloads')
+      .mockRejectedValueOnce(new Error('No web view is mounted with the tag 6'));
+    try {
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      expect(view.url).toBe(gameUrl);
+      expect(lines).toEqual([
+        'Game web view: disableDownloads failed: Error: No web view is mounted with the tag 6',
+      ]);
+    } finally {
+      restore();
+    }
   });
 
   it('keeps the library default (downloads into public storage) where the app module is missing', async () => {
@@ -131,35 +155,33 @@ describe('the Android web view adapter', () => {
 });
 
 describe('the Android web view across the app lifecycle', () => {
+  const { pause, resume } = androidAppState;
+  const blur = () => androidAppState.focus(false);
+  const focus = () => androidAppState.focus(true);
+  // Android decides whether an activity's pause or its window's focus comes first: both orders.
   it.each([
+    ['the home button and back', [pause, resume], [true, false], ['pause', 'resume']],
     [
-      'the home button and back',
-      [
-        ['change', 'background'],
-        ['change', 'active'],
-      ],
-      [true, false],
-      ['pause', 'resume'],
-    ],
-    [
-      'an interstitial (focus lost, background, active, focus)',
-      [['blur'], ['change', 'background'], ['change', 'active'], ['focus']],
+      'an interstitial, focus lost first',
+      [blur, pause, resume, focus],
       [false, true, false, false],
       ['pause', 'resume'],
     ],
-    ['the notification shade (focus only)', [['blur'], ['focus']], [false, false], []],
+    [
+      'an interstitial, paused first',
+      [pause, blur, focus, resume],
+      [true, true, true, false],
+      ['pause', 'resume'],
+    ],
+    ['the notification shade (focus only)', [blur, focus], [false, false], []],
+    ['a resume with no pause before it', [resume, resume], [false, false], []],
     [
       'two trips away',
-      [
-        ['change', 'background'],
-        ['change', 'active'],
-        ['change', 'background'],
-        ['change', 'active'],
-      ],
+      [pause, resume, pause, resume],
       [true, false, true, false],
       ['pause', 'resume', 'pause', 'resume'],
     ],
-  ] as [string, [string, string?][], boolean[], string[]][])(
+  ] as [string, (() => Promise<void>)[], boolean[], string[]][])(
     'pauses and resumes the view for %s',
     async (_, events, pausedAfterEach, calls) => {
       await renderView();
@@ -167,8 +189,9 @@ describe('the Android web view across the app lifecycle', () => {
       await view.pageLoad();
       morvaWebViewModule.calls.length = 0;
       const pausedAfter: boolean[] = [];
-      for (const [type, state] of events) {
-        await sendAppState(type, state);
+      for (const event of events) {
+        await event();
+        await act(async () => undefined);
         pausedAfter.push(view.paused);
       }
       expect(pausedAfter).toEqual(pausedAfterEach);
@@ -176,31 +199,32 @@ describe('the Android web view across the app lifecycle', () => {
     },
   );
 
-  it('pauses a view that makes itself known while the app is away, and nothing after unmount', async () => {
+  it('pauses the view from its first layout, before it has a page, and nothing after unmount', async () => {
     const { rendered } = await renderView();
     const view = androidWebViews.last;
-    await sendAppState('change', 'background');
-    expect(morvaWebViewModule.calls).toEqual([]);
-    await view.pageLoad();
+    await androidAppState.pause();
+    await act(async () => undefined);
     expect(view.paused).toBe(true);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
+    await act(async () => undefined);
     expect(view.paused).toBe(false);
     await rendered.unmount();
     morvaWebViewModule.calls.length = 0;
-    await sendAppState('change', 'background');
-    await sendAppState('change', 'active');
+    await androidAppState.pause();
+    await androidAppState.resume();
+    await act(async () => undefined);
     expect(morvaWebViewModule.calls).toEqual([]);
   });
 
   it('starts paused when it is made while the app is away', async () => {
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     try {
       await renderView();
       const view = androidWebViews.last;
       await view.pageLoad();
       expect(view.paused).toBe(true);
     } finally {
-      await sendAppState('change', 'active');
+      await androidAppState.resume();
     }
   });
 });

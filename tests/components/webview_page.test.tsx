@@ -17,7 +17,7 @@ import { AnimationController } from '../../src/drawing/animation';
 import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
-import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import { androidAppState } from '../support/android_app_state';
 import { tapOnce } from '../support/android_gestures';
 import {
   androidWebViews,
@@ -35,6 +35,9 @@ jest.mock('../../src/drawing/painted_layer', () =>
   jest.requireActual('../support/component_mocks').paintingModule(),
 );
 
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../support/android_app_state').appStateModule(),
+);
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../support/android_web_view').nativeComponentModule(),
@@ -115,8 +118,6 @@ const pageUrl = (path: string) => new URL(path, gameUrl()).toString();
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   morvaWebViewModule.install();
-  // The app's lifecycle tracker listens once for the whole file, as for the life of the process.
-  keepAppStateListeners();
 });
 
 beforeEach(() => {
@@ -383,17 +384,17 @@ describe('the game screen', () => {
     const navigation = await renderApp();
     await openGame();
     calls.length = 0;
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     expect(calls).toEqual([]);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     calls.length = 0;
-    await sendAppState('focus');
+    await androidAppState.focus(true);
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     await act(() => navigation.current?.goBack());
     await run(1000);
     calls.length = 0;
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(calls).toEqual([]);
   });
 
@@ -470,14 +471,14 @@ describe('the game screen when the renderer is lost', () => {
     await renderApp();
     const view = await openGame();
     await view.pageLoad();
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     expect(view.paused).toBe(true);
     // Android ends background renderers first when memory runs short.
     await view.renderProcessGone(false);
     const fresh = androidWebViews.last;
     await fresh.pageLoad();
     expect(fresh.paused).toBe(true);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(fresh.paused).toBe(false);
   });
 });

@@ -78,7 +78,7 @@ let objectAtCycleDepth: unknown;
 const isWorklet = (value: unknown): value is Worklet =>
   typeof value === 'function' && !!(value as Worklet).__workletHash;
 
-const isPlain = (value: object): value is Bag => Object.getPrototypeOf(value) === Object.prototype;
+const isPlain = (value: object): boolean => Object.getPrototypeOf(value) === Object.prototype;
 
 function isSharedValue(value: object): boolean {
   // Reanimated's own test, from its own module: the package itself schedules worklets (so comes
