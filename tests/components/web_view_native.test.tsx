@@ -6,7 +6,11 @@ import { Linking } from 'react-native';
 import { setLogSink } from '../../src/adapters/log';
 import { GameWebView } from '../../src/adapters/web_view';
 import { androidAppState } from '../support/android_app_state';
-import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
+import {
+  androidWebViews,
+  morvaWebViewModule,
+  whileJavaScriptIsBusy,
+} from '../support/android_web_view';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('../support/android_app_state').appStateModule(),
@@ -67,6 +71,21 @@ describe('the Android web view adapter', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
+
+  // RNCWebViewClient waits 250 ms for JavaScript's answer, then lets the WebView load the address
+  // itself: a scheme it has no loader for fails in the view, and still no other app opens.
+  it('lets a link the native side could not wait for fail inside the view', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const { props } = await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    await whileJavaScriptIsBusy(() =>
+      view.pageLoad('market://details?id=com.example', { initiator: 'page' }),
+    );
+    expect(view.unanswered).toEqual(['market://details?id=com.example']);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(props.onResourceError).toHaveBeenCalledTimes(1);
+  });
 
   it('keeps every redirect of a page inside the view and refuses one to another scheme', async () => {
     await renderView();

@@ -22,7 +22,9 @@ import { tapOnce } from '../support/android_gestures';
 import {
   androidWebViews,
   morvaWebViewModule,
+  sslErrors,
   syntheticEvent,
+  whileJavaScriptIsBusy,
   type NativeWebView,
 } from '../support/android_web_view';
 
@@ -206,6 +208,30 @@ describe('the game screen', () => {
       true,
     ],
     [
+      // The WebView shows its own error page for it: no page of the game commits.
+      'an HTTP error with an empty body',
+      (v: NativeWebView) => v.httpErrorLoad(pageUrl('gone'), 410, { emptyBody: true }),
+      false,
+    ],
+    [
+      'a page whose certificate the WebView refuses',
+      (v: NativeWebView) => v.sslErrorLoad(pageUrl('level-3'), { error: sslErrors.expired }),
+      false,
+    ],
+    [
+      // The resource's error ends the overlay, as any resource error does; the page goes on.
+      'a page one of whose resources has a certificate it refuses',
+      (v: NativeWebView) =>
+        v.sslErrorLoad(pageUrl('level-4'), { resource: 'https://cdn.example/sprites.png' }),
+      true,
+    ],
+    [
+      // Loaded by the time its start is reported: Android says it is not loading.
+      'a page at hand in the cache',
+      (v: NativeWebView) => v.pageLoad(pageUrl('rules.html'), { initiator: 'page', fast: true }),
+      false,
+    ],
+    [
       'window.open with multiple windows off',
       (v: NativeWebView) => v.windowOpen(pageUrl('rules.html')),
       true,
@@ -272,6 +298,14 @@ describe('the game screen', () => {
       expect(overlayShown()).toBe(false);
     },
   );
+
+  it('ends the overlay of a first load whose events reached JavaScript together, late', async () => {
+    await renderApp();
+    const view = await openGame();
+    await whileJavaScriptIsBusy(() => view.pageLoad());
+    expect(overlayShown()).toBe(false);
+    expect(view.url).toBe(gameUrl());
+  });
 
   it('shows the overlay again when a later navigation starts, until it finishes', async () => {
     await renderApp();

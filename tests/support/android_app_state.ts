@@ -12,8 +12,6 @@
 // Use it with jest.mock('react-native/Libraries/AppState/AppState', …appStateModule()).
 //
 // When React Native is upgraded: read AppStateModule.kt and Libraries/AppState/AppState.js again.
-import { act } from '@testing-library/react-native';
-
 import { replays } from './replayed_version';
 
 replays('tests/support/android_app_state.ts', 'react-native', '0.86.3');
@@ -48,10 +46,19 @@ export function appStateModule() {
   return jest.requireActual('react-native/Libraries/AppState/AppState');
 }
 
-/** RCTDeviceEventEmitter.emit, as ReactContext.emitDeviceEvent reaches JavaScript. */
-function emit(event: string, data: unknown): void {
+/**
+ * RCTDeviceEventEmitter.emit, as ReactContext.emitDeviceEvent reaches JavaScript: inside act where
+ * a React tree may hear it. Both are required when used, so that a test file that makes the
+ * process anew (jest.resetModules) is told through the modules its code now uses.
+ */
+function emit(event: string, data: unknown): Promise<void> {
   const emitter = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
-  (emitter.default ?? emitter).emit(event, data);
+  const send = () => (emitter.default ?? emitter).emit(event, data);
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    send();
+    return Promise.resolve();
+  }
+  return jest.requireActual('react').act(send);
 }
 
 export const androidAppState = {
@@ -64,7 +71,7 @@ export const androidAppState = {
   /** onHostPause: the activity has gone to the background (or another activity covers it). */
   pause: () => change('background'),
   /** onWindowFocusChange. */
-  focus: (hasFocus: boolean) => act(() => emit('appStateFocusChange', hasFocus)),
+  focus: (hasFocus: boolean) => emit('appStateFocusChange', hasFocus),
   /** Back in the foreground with focus, for the next test. */
   async reset(): Promise<void> {
     native.atLaunch = 'active';
@@ -72,9 +79,7 @@ export const androidAppState = {
   },
 };
 
-function change(state: Status) {
-  return act(() => {
-    native.appState = state;
-    emit('appStateDidChange', { app_state: state });
-  });
+function change(state: Status): Promise<void> {
+  native.appState = state;
+  return emit('appStateDidChange', { app_state: state });
 }

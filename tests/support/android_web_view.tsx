@@ -176,6 +176,11 @@ export class NativeWebView {
   async pageLoad(url?: string, options: LoadOptions = {}): Promise<void> {
     const target = await this.startNavigation(await this.appLoad(url), options);
     if (target === null) return;
+    // A scheme the WebView has no loader for (another app's) fails in the view itself.
+    if (!/^(https?|about|data|file|javascript):/i.test(target)) {
+      await this.failMainFrame(target, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
     if (options.fast) await this.onProgressChanged(100);
     await this.commitNewPage(target, options.title);
     await this.finishLoading(target);
