@@ -22,6 +22,17 @@ writeFileSync(configFile, '{"adsEnabled": false}');
 symlinkSync(join(root, 'secret.txt'), join(buildDir, 'leak.txt'));
 symlinkSync(root, join(gameDir, 'outside'));
 symlinkSync(join(gameDir, 'index.html'), join(gameDir, 'alias.html'));
+// Siblings whose names begin with the served folders' names, and links into them.
+for (const sibling of ['build-old', 'game-extras']) {
+  mkdirSync(join(root, sibling));
+  writeFileSync(join(root, sibling, 'secret.txt'), 'not for the browser');
+}
+symlinkSync(join(root, 'build-old', 'secret.txt'), join(buildDir, 'old.txt'));
+symlinkSync(join(root, 'game-extras'), join(gameDir, 'extras'));
+// Game files whose names hold characters a URL must encode.
+for (const name of ['level #1.json', '100%.txt', 'why?.txt', 'a&b=c;d.txt', 'caf\u00e9.txt']) {
+  writeFileSync(join(gameDir, name), name);
+}
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const options = { port: 0, makerPort: 0, buildDir, gameDir, configFile };
@@ -180,10 +191,41 @@ describe('the preview server', () => {
     ['maker', '/the-morva-talven/../../secret.txt'],
     ['maker', '/the-morva-talven/%2e%2e%2fsecret.txt'],
     ['maker', '/the-morva-talven/outside/secret.txt'],
+    // A sibling whose name the served folder's is a prefix of is outside it too.
+    ['app', '/old.txt'],
+    ['app', '/..%2Fbuild-old/secret.txt'],
+    ['maker', '/the-morva-talven/extras/secret.txt'],
+    ['maker', '/the-morva-talven/..%2Fgame-extras/secret.txt'],
+    ['maker', '/the-morva-talven/%2e%2e/game-extras/secret.txt?x=1'],
   ])('%s serves nothing outside its folders, links included: %s', async (listener, path) => {
     const answer = await get(listener === 'app' ? app : maker, path);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('not for the browser');
+  });
+
+  it.each([
+    ['app', '/canvaskit.wasm?v=2', 200, 'application/wasm'],
+    ['app', '/some/route?from=menu#top', 200, 'text/html; charset=utf-8'],
+    ['maker', '/config/talvenandroid.json?t=1700000000', 200, 'application/json; charset=utf-8'],
+    ['maker', '/the-morva-talven/index.html?level=2&lang=en', 200, 'text/html; charset=utf-8'],
+    ['maker', '/the-morva-talven/missing.html?level=2', 404, 'text/plain; charset=utf-8'],
+  ])('%s answers %s by its path, whatever the query', async (listener, path, status, type) => {
+    const answer = await get(listener === 'app' ? app : maker, path);
+    expect(answer.status).toBe(status);
+    expect(answer.head.toLowerCase()).toContain(`content-type: ${type}`);
+  });
+
+  it.each([
+    ['/the-morva-talven/level%20%231.json', 'level #1.json'],
+    ['/the-morva-talven/100%25.txt', '100%.txt'],
+    ['/the-morva-talven/why%3F.txt', 'why?.txt'],
+    ['/the-morva-talven/a%26b%3Dc%3Bd.txt', 'a&b=c;d.txt'],
+    ['/the-morva-talven/a&b=c;d.txt', 'a&b=c;d.txt'],
+    ['/the-morva-talven/caf%C3%A9.txt', 'caf\u00e9.txt'],
+  ])('serves %s, a file name with characters a URL encodes', async (path, name) => {
+    const answer = await fetch(new URL(path, maker));
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe(name);
   });
 
   it('reads the configuration afresh on every request', async () => {
