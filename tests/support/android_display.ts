@@ -9,10 +9,14 @@
 // the first whole millisecond at or after its vsync, with the vsync's exact time, so consecutive
 // frames are exactly one interval apart at every rate.
 //
-// When React Native is upgraded: Choreographer and the frame callbacks' timestamps are Android's,
-// not the library's; check only that Reanimated still drives its frame callbacks and mappers from
-// requestAnimationFrame under Jest (react-native-reanimated's FrameCallbackRegistryUI, mappers).
+// When this library is upgraded: Choreographer and the frames' timestamps are Android's, not
+// Reanimated's; check that it still drives its frame callbacks and mappers from
+// requestAnimationFrame under Jest (FrameCallbackRegistryUI.ts, mappers.ts) and queues its UI
+// work on a 0 ms timer (react-native-worklets' threads.ts).
+import { replays } from './replayed_version';
 import { onUIThread, runJsTurn } from './ui_thread';
+
+replays('tests/support/android_display.ts', 'react-native-reanimated', '4.5.1');
 
 jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
 // eslint-disable-next-line @typescript-eslint/no-require-imports

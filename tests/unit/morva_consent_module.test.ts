@@ -48,3 +48,44 @@ describe("the consent bridge's child-directed flag", () => {
     );
   });
 });
+
+/** Each AsyncFunction of the module: its name, its body, and whether it runs on the main queue. */
+function asyncFunctions(): { name: string; body: string; main: boolean }[] {
+  return [
+    ...kotlin.matchAll(
+      /AsyncFunction\("(\w+)"\)\s*\{([\s\S]*?)\n {4}\}(\.runOnQueue\(Queues\.MAIN\))?/g,
+    ),
+  ].map(([, name, body, main]) => ({ name, body, main: main !== undefined }));
+}
+
+describe("the consent bridge's threads and answers", () => {
+  it('calls the consent SDK on the main thread only, as the SDK asks', () => {
+    const sdkCalls = asyncFunctions().filter(({ body }) =>
+      /UserMessagingPlatform|consentInformation/.test(body),
+    );
+    expect(sdkCalls.map(({ name }) => name)).toEqual(
+      expect.arrayContaining([
+        'requestConsent',
+        'getPrivacyOptionsRequirementStatus',
+        'showPrivacyOptionsForm',
+      ]),
+    );
+    expect(sdkCalls.filter(({ main }) => !main).map(({ name }) => name)).toEqual([]);
+  });
+
+  it('answers every call waiting for a form when the activity or the module goes away', () => {
+    const waiting = asyncFunctions().filter(({ body }) => /promise: Promise/.test(body));
+    expect(waiting.map(({ name }) => name)).toEqual(['requestConsent', 'showPrivacyOptionsForm']);
+    for (const { name, body } of waiting) {
+      // Answered once, through the call's record, by the SDK or by the activity's going.
+      expect([name, /awaitingAnswer\(promise,/.test(body), /promise\.resolve/.test(body)]).toEqual([
+        name,
+        true,
+        false,
+      ]);
+    }
+    expect(kotlin).toMatch(/OnActivityDestroys \{ answerPending\(\) \}/);
+    // React tears modules down off the main thread; the answers go out on it.
+    expect(kotlin).toMatch(/OnDestroy \{ mainThread\.post \{ answerPending\(\) \} \}/);
+  });
+});
