@@ -322,9 +322,51 @@ describe('the start button under a finger', () => {
 });
 
 describe('the game route', () => {
+  // NativeAnimatedNodesManager.stopAnimation answers { finished: false }, and the stack fades the
+  // page out from where the opening stood.
+  it('stops the opening fade when the game is closed during it, and fades out from there', async () => {
+    const started = playNativeAnimations();
+    const navigation = await renderMenu(portrait);
+    await act(() => frames(framesIn(400)));
+    const before = started.length;
+    await act(() => {
+      tapOnce(tap);
+      flushJs();
+    });
+    await act(() => frames(8));
+    await act(() => navigation.current?.goBack());
+    await act(() => frames(framesIn(1000)));
+    const fades = started.slice(before).filter((c) => c.frames.length === 26);
+    expect(fades.map((fade) => fade.ended)).toEqual(['stopped', 'finished']);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('MainMenu');
+  });
+
   // 420 ms at 60 fps: 26 frames in steps of 0.04. The navigator's own close spec differs on every
   // Android version (none of them linear over 420 ms): a route without its own fails here.
   const linear420 = Array.from({ length: 26 }, (_, i) => i / 25);
+
+  // FrameBasedAnimationDriver plays the 60 fps frames by time: on any panel the fade ends on the
+  // first vsync that reaches its last frame.
+  it.each([60, 90, 120] as const)('ends the fade within a frame of 420 ms at %i Hz', async (hz) => {
+    useRefreshRate(hz);
+    try {
+      const started = playNativeAnimations();
+      await renderMenu(portrait);
+      await act(() => frames(framesIn(400)));
+      await act(() => {
+        tapOnce(tap);
+        flushJs();
+      });
+      await act(() => frames(framesIn(1000)));
+      const [fade] = started.filter((c) => c.frames.length === 26);
+      const lasted = (fade.shown.length - 1) * frameMs();
+      expect(fade.ended).toBe('finished');
+      expect(lasted).toBeGreaterThan(420 - frameMs());
+      expect(lasted).toBeLessThan(420 + frameMs());
+    } finally {
+      useRefreshRate(60);
+    }
+  });
 
   it('fades the game in and out linearly over 420 ms', async () => {
     const started = playNativeAnimations();
