@@ -31,7 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      predictiveBackGestureEnabled: false,
+      // Predictive back: React Native 0.86's ReactActivity takes back through AndroidX's
+      // OnBackPressedDispatcher (a callback registered when the app targets API 36 or later), so
+      // the system's back and its gesture reach React Navigation and the game screen's handling
+      // as before; `npm run android:check` checks the target that this relies on.
+      predictiveBackGestureEnabled: true,
     },
     web: {
       name: APP_NAME,
@@ -53,7 +57,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_release_signing.js',
       // Child-directed or not, in the manifest for the consent bridge and the app's JavaScript.
       ['./plugins/with_child_directed.js', { childDirected: settings.childDirected }],
+      // Backup without the web view's data and the consent SDK's stored choices.
+      './plugins/with_backup_rules.js',
+      // The consent SDK's debug geography and test devices: for testing on a device, never a release.
+      ['./plugins/with_consent_debug.js', settings.umpDebug],
     ],
-    extra: { makerHost: settings.makerHost },
+    extra: {
+      makerHost: settings.makerHost,
+      // Read by the app (src/adapters/privacy_policy.ts); unset outside a release, where it
+      // defaults to a page on the maker's host.
+      ...(settings.privacyPolicyUrl && { privacyPolicyUrl: settings.privacyPolicyUrl }),
+    },
   };
 };
