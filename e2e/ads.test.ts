@@ -37,7 +37,7 @@ describe('ads in the preview', () => {
 });
 
 describe('privacy choices in the preview', () => {
-  it("under the eea-declined scenario the menu offers them, and the form's answer reaches the ad SDK", async () => {
+  it('under the eea-declined scenario the menu offers them, and the choice changed in the form reaches the ad SDK', async () => {
     const applied = 'LevelPlay: setConsent(false) applied.';
     const { page, consoleLines, pageErrors } = await openApp(chromium.browser, {
       // The scenario the server would hand the page for `npm start -- --ads eea-declined`.
@@ -57,7 +57,18 @@ describe('privacy choices in the preview', () => {
     expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
 
     await button.click();
-    await waitUntil(() => count() === 2, 'the consent flag from the privacy options form');
+    const form = page.getByRole('dialog', { name: 'Privacy options (simulated)' });
+    await form.waitFor();
+    await page.getByTestId('privacy-options-consent').check();
+    await page.getByTestId('privacy-options-do-not-sell').check();
+    await page.getByTestId('privacy-options-close').click();
+    await waitUntil(
+      () => consoleLines.includes('LevelPlay: setMetaData(do_not_sell=true) applied.'),
+      'the opt-out from the privacy options form',
+    );
+    expect(consoleLines).toContain('LevelPlay: setConsent(true) applied.');
+    expect(count()).toBe(1);
+    expect(await form.count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -71,6 +71,7 @@ describe('simulate', () => {
     ['never-closes', { shows: 1, showAttempts: 10 }],
     ['display-fails', { shows: 0, displayFailures: 10 }],
     ['eea-declined', { shows: 9, keptOutsidePlay: 0 }],
+    ['us-opted-out', { shows: 9, initAttempts: 1 }],
   ])('scenario %s', async (name, expected) => {
     const result = await run(name);
     expect(result.summary).toMatchObject(expected);
@@ -97,6 +98,15 @@ describe('simulate', () => {
     const lines = (await run('eea-declined')).entries.map((entry) => entry.line);
     expect(lines[0]).toMatch(/, canRequestAds=true\.$/);
     expect(lines[1]).toBe('LevelPlay: setConsent(false) applied.');
+  });
+
+  it("gives the SDK a US user's opt-out of sale or sharing before init", async () => {
+    const lines = (await run('us-opted-out')).entries.map((entry) => entry.line);
+    expect(lines.slice(1, 4)).toEqual([
+      'LevelPlay: setConsent(true) applied.',
+      'LevelPlay: setMetaData(do_not_sell=true) applied.',
+      'LevelPlay: init attempt 1 → calling LevelPlay.init.',
+    ]);
   });
 
   it('pauses the app while the player is away, and re-arms the first delay at the return', async () => {
