@@ -21,6 +21,7 @@ const UMP_TEST_DEVICE_IDS_META_DATA = 'com.zorvantic.morva.UMP_TEST_DEVICE_IDS';
  */
 function setConsentDebug(manifest, { geography, testDeviceIds }) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  /** @type {[string, string | undefined][]} */
   const entries = [
     [UMP_DEBUG_GEOGRAPHY_META_DATA, geography],
     [UMP_TEST_DEVICE_IDS_META_DATA, testDeviceIds.join(',') || undefined],
