@@ -1,4 +1,4 @@
-import { chromiumForTests, openApp, waitUntil } from './harness';
+import { chromiumForTests, makerUrl, openApp, waitUntil } from './harness';
 
 const chromium = chromiumForTests();
 
@@ -37,6 +37,20 @@ describe('ads in the preview', () => {
 });
 
 describe('privacy choices in the preview', () => {
+  it('shows "Privacy policy" beside them, which opens the sample policy on the maker\'s host', async () => {
+    const { page, pageErrors } = await openApp(chromium.browser);
+    const link = page.getByRole('button', { name: 'Privacy policy' });
+    await link.waitFor();
+    const box = (await link.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    const [policy] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(makerUrl('/privacy.html'));
+    expect(await policy.getByRole('heading', { name: 'Privacy policy' }).count()).toBe(1);
+    await policy.close();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('under the eea-declined scenario the menu offers them, and the choice changed in the form reaches the ad SDK', async () => {
     const applied = 'LevelPlay: setConsent(false) applied.';
     const { page, consoleLines, pageErrors } = await openApp(chromium.browser, {
