@@ -31,11 +31,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      // Predictive back: React Native 0.86's ReactActivity takes back through AndroidX's
-      // OnBackPressedDispatcher (a callback registered when the app targets API 36 or later), so
-      // the system's back and its gesture reach React Navigation and the game screen's handling
-      // as before; `npm run android:check` checks the target that this relies on.
-      predictiveBackGestureEnabled: true,
+      // Predictive back stays off: React Native 0.86's ReactActivity registers its
+      // OnBackPressedCallback only on Android 16 and later for apps targeting API 36
+      // (AndroidVersion.isAtLeastTargetSdk36). On Android 13 to 15 back reaches React Native
+      // through Activity.onBackPressed, which the system stops calling once an app opts in, so
+      // back would leave the app instead of closing the game screen. `npm run android:check`
+      // warns about it and reads React Native's source again on every run.
+      predictiveBackGestureEnabled: false,
     },
     web: {
       name: APP_NAME,
