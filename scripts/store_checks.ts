@@ -214,7 +214,7 @@ export function predictiveBackVerdict(
         'predictive back is off (android:enableOnBackInvokedCallback="false"): ' +
           (everywhere
             ? "React Native's ReactActivity now takes back through the OnBackPressedDispatcher on every device: it can be turned on"
-            : "React Native's ReactActivity takes back through the OnBackPressedDispatcher only on Android 16 and later, so the opt-out keeps back working on Android 13 to 15; Android 16 shows the back animation regardless"),
+            : "React Native's ReactActivity takes back through the OnBackPressedDispatcher only on Android 16 and later, so the opt-out keeps back working on Android 13 to 15 (the system's back preview is not shown)"),
       ],
       passed: [],
     };
