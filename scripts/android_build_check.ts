@@ -42,7 +42,7 @@ import { storeVerdict } from './store_checks';
 const projectRoot = join(__dirname, '..');
 
 /** A complete release's settings (the AdMob id has the right shape and belongs to nobody). */
-const release = {
+export const release = {
   MORVA_RELEASE: '1',
   MORVA_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
   EXPO_PUBLIC_MAKER_HOST: 'games.example.com',
@@ -104,13 +104,13 @@ const stoppingReleases = [
   },
 ];
 
-type Settings = Record<string, string | undefined>;
+export type Settings = Record<string, string | undefined>;
 
 /**
  * The environment with this check's settings only: none leaks in from the caller's shell. Expo's
  * global types declare NODE_ENV as always set; here it is set only where a case sets it.
  */
-function buildEnv(settings: Settings): NodeJS.ProcessEnv {
+export function buildEnv(settings: Settings): NodeJS.ProcessEnv {
   const env: Settings = { CI: '1' };
   for (const [name, value] of Object.entries(process.env)) {
     if (!/^(MORVA_|EXPO_PUBLIC_|EAS_BUILD_PROFILE$|NODE_ENV$)/.test(name)) env[name] = value;
@@ -120,7 +120,7 @@ function buildEnv(settings: Settings): NodeJS.ProcessEnv {
 }
 
 /** The project's files (tracked, or new and not ignored) beside a link to its node_modules. */
-function scratchCopy(label: string): string {
+export function scratchCopy(label: string): string {
   const dir = mkdtempSync(join(tmpdir(), `morva-android-${label}-`));
   const listing = execFileSync(
     'git',
@@ -159,7 +159,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-const prebuild = (dir: string, settings: Settings) =>
+export const prebuild = (dir: string, settings: Settings) =>
   run(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
