@@ -32,7 +32,10 @@ describe('the Data safety draft', () => {
   });
 
   it.each([
-    [['android.permission.INTERNET'], 'Answer: no, the app does not use an advertising ID'],
+    [
+      ['android.permission.INTERNET'],
+      'Answer: no, the app does not use an advertising ID (the SDKs read zeros).',
+    ],
     [
       ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
       'Answer: yes, as above.',
