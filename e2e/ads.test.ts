@@ -65,10 +65,13 @@ describe('privacy choices in the preview', () => {
     await waitUntil(() => count() === 1, 'the consent flag from the consent flow');
     const button = page.getByRole('button', { name: 'Privacy choices' });
     await button.waitFor();
-    // Below the credits line, inside the screen.
+    // Beside "Privacy policy" in its row below the credits line, the pair centred, inside the screen.
     const box = (await button.boundingBox())!;
+    const policy = (await page.getByRole('button', { name: 'Privacy policy' }).boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
-    expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
+    expect(box.y).toBeCloseTo(policy.y, 0);
+    expect(box.x).toBeCloseTo(policy.x + policy.width, 0);
+    expect((policy.x + box.x + box.width) / 2).toBeCloseTo(390 / 2, 0);
 
     await button.click();
     const form = page.getByRole('dialog', { name: 'Privacy options (simulated)' });
