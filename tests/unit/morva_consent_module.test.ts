@@ -69,6 +69,6 @@ describe("the consent bridge's debug settings and US signal", () => {
   });
 
   it('answer the stored US opt-out beside the consent', () => {
-    expect(kotlin).toContain('"doNotSell" to UsPrivacy.stored(context)');
+    expect(kotlin).toContain('"doNotSell" to UsPrivacyStore.doNotSell(context)');
   });
 });

@@ -90,7 +90,7 @@ class MorvaConsentModule : Module() {
       "canRequestAds" to consentInformation.canRequestAds(),
       "error" to error,
       "mediationConsent" to storedMediationConsent(context),
-      "doNotSell" to UsPrivacy.stored(context),
+      "doNotSell" to UsPrivacyStore.doNotSell(context),
     )
 
   private fun childDirected(context: Context): Boolean {

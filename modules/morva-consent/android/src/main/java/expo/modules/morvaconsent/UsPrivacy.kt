@@ -1,14 +1,14 @@
 package expo.modules.morvaconsent
 
-import android.content.Context
-
 /**
  * Whether the user opted out of the sale or sharing of their personal information under US state
  * privacy laws, from what the consent SDK stores in the app's default shared preferences: the
  * IAB's GPP string (its "usnat" section and the state sections) and the older US Privacy string.
  * The same rules, with their table of hand-made strings, are in the app's src/ads/us_privacy.ts;
  * the formats are the IAB Tech Lab's GPP Consent String Specification, its US sections' technical
- * specifications and the US Privacy String specification.
+ * specifications and the US Privacy String specification. Plain Kotlin, without Android and
+ * without trailing commas: the app's tests compile it with Debian's Kotlin 1.3 and run it on the
+ * same table (UsPrivacyStore reads the stored values).
  */
 internal object UsPrivacy {
   const val GPP_STRING_KEY = "IABGPP_HDR_GppString"
@@ -36,22 +36,13 @@ internal object UsPrivacy {
       UsSection(19, "usne", 12),
       UsSection(20, "usnh", 12),
       UsSection(21, "usnj", 12),
-      UsSection(22, "ustn", 12),
+      UsSection(22, "ustn", 12)
     )
 
   private const val OPTED_OUT = 1
   private const val DID_NOT_OPT_OUT = 2
   private const val GPP_HEADER_TYPE = 3
   private const val BASE64URL = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"
-
-  /** The signal as the consent SDK stored it in the default shared preferences; null when unreadable. */
-  fun stored(context: Context): Boolean? =
-    runCatching {
-        val stored =
-          context.getSharedPreferences("${context.packageName}_preferences", Context.MODE_PRIVATE).all
-        doNotSell(stored[GPP_STRING_KEY], stored[GPP_SECTION_IDS_KEY], stored[US_PRIVACY_STRING_KEY])
-      }
-      .getOrNull()
 
   /** True: opted out (in any signal); false: the signals say not; null: nothing usable stored. */
   fun doNotSell(gppString: Any?, gppSectionIds: Any?, usPrivacyString: Any?): Boolean? {
