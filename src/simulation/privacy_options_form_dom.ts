@@ -2,41 +2,29 @@
 // plain DOM over the page, where the user can give or refuse consent to the mediation network and
 // opt out of the sale or sharing of their data, then close it. Not on a phone, where UMP draws
 // its own form.
+import { element, previewColors } from './dom';
 import type { PrivacyChoice, PrivacyOptionsForm } from './simulated_consent_bridge';
 
-const ink = '#15090C';
-const goldLight = '#F4D580';
-const crimson = '#C81E2E';
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
+const { ink, goldLight, crimson } = previewColors;
 
 function checkbox(label: string, checked: boolean, testId: string) {
-  const row = styled('label', {
+  const row = element('label', {
     display: 'flex',
     gap: '12px',
     alignItems: 'center',
     minHeight: '48px',
   });
-  const input = styled('input', { width: '24px', height: '24px' });
+  const input = element('input', { width: '24px', height: '24px' });
   input.type = 'checkbox';
   input.checked = checked;
   input.dataset.testid = testId;
-  row.append(input, styled('span', {}, label));
+  row.append(input, element('span', {}, label));
   return { row, input };
 }
 
 export const domPrivacyOptionsForm: PrivacyOptionsForm = (current) =>
   new Promise<PrivacyChoice>((resolve) => {
-    const overlay = styled('div', {
+    const overlay = element('div', {
       position: 'fixed',
       inset: '0',
       zIndex: '2147483646',
@@ -49,7 +37,7 @@ export const domPrivacyOptionsForm: PrivacyOptionsForm = (current) =>
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', 'Privacy options (simulated)');
     overlay.dataset.testid = 'privacy-options-form';
-    const panel = styled('div', {
+    const panel = element('div', {
       background: ink,
       color: goldLight,
       border: `2px solid ${goldLight}`,
@@ -70,7 +58,7 @@ export const domPrivacyOptionsForm: PrivacyOptionsForm = (current) =>
       current.doNotSell,
       'privacy-options-do-not-sell',
     );
-    const close = styled(
+    const close = element(
       'button',
       {
         minHeight: '48px',
@@ -90,8 +78,8 @@ export const domPrivacyOptionsForm: PrivacyOptionsForm = (current) =>
       resolve({ mediationConsent: consent.input.checked, doNotSell: optOut.input.checked });
     });
     panel.append(
-      styled('div', { fontSize: '20px', fontWeight: 'bold' }, 'Privacy options'),
-      styled('div', { fontSize: '12px', opacity: '0.8' }, 'Simulated consent form of the preview'),
+      element('div', { fontSize: '20px', fontWeight: 'bold' }, 'Privacy options'),
+      element('div', { fontSize: '12px', opacity: '0.8' }, 'Simulated consent form of the preview'),
       consent.row,
       optOut.row,
       close,
