@@ -44,6 +44,8 @@ export const domPrivacyOptionsForm: PrivacyOptionsForm = (current) =>
       borderRadius: '12px',
       padding: '24px',
       maxWidth: '320px',
+      margin: '16px',
+      boxSizing: 'border-box',
       display: 'flex',
       flexDirection: 'column',
       gap: '8px',
