@@ -6,7 +6,7 @@ package expo.modules.morvaconsent
  * IAB's GPP string (its "usnat" section and the state sections) and the older US Privacy string.
  * The same rules, with their table of hand-made strings, are in the app's src/ads/us_privacy.ts;
  * the formats are the IAB Tech Lab's GPP Consent String Specification, its US sections' technical
- * specifications and the US Privacy String specification. Plain Kotlin, without Android and
+ * specifications and the US Privacy String format. Plain Kotlin, without Android and
  * without trailing commas: the app's tests compile it with Debian's Kotlin 1.3 and run it on the
  * same table (UsPrivacyStore reads the stored values).
  */
