@@ -25,6 +25,8 @@ export const DEFAULT_PORT = 8090;
 
 const CONFIG_PATH = '/config/talvenandroid.json';
 const GAME_PREFIX = '/the-morva-talven/';
+/** The sample privacy policy, where the app looks for one when its build names none. */
+const PRIVACY_PATH = '/privacy.html';
 
 /** Longer request targets are refused; no file of the preview has a path near this. */
 const MAX_TARGET_LENGTH = 2048;
@@ -246,9 +248,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
           : { Vary: 'Origin' };
       return reply.send(200, contentTypes['.json'], await readFile(configFile), cors);
     }
-    const file = path.startsWith(GAME_PREFIX)
-      ? await game.file(path.slice(GAME_PREFIX.length - 1))
-      : null;
+    const file =
+      path === PRIVACY_PATH
+        ? await game.file(PRIVACY_PATH)
+        : path.startsWith(GAME_PREFIX)
+          ? await game.file(path.slice(GAME_PREFIX.length - 1))
+          : null;
     return file ? reply.file(file) : reply.text(404, 'not found');
   };
 

@@ -50,9 +50,10 @@ const layers = [
   'tagline',
   'button',
   'credits',
+  'privacyRow',
 ] as const;
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
-const animated = ['spotlight', 'dust', 'title', 'button', 'credits'] as const;
+const animated = ['spotlight', 'dust', 'title', 'button', 'credits', 'privacyRow'] as const;
 const portrait = { width: 390, height: 844 };
 
 /** Lets `n` frames pass one at a time, noting which pictures each replaced. */
@@ -129,7 +130,7 @@ describe.each([60, 90, 120] as const)('the main menu on a %i Hz phone', (hz) => 
   beforeEach(() => useRefreshRate(hz));
   afterAll(() => useRefreshRate(60));
 
-  it('draws its fourteen layers in one Skia view and renders nothing while it animates', async () => {
+  it('draws its fifteen layers in one Skia view and renders nothing while it animates', async () => {
     const started = playNativeAnimations();
     await renderMenu(portrait);
     // Shown (the first whole frame drawn, the launch screen let go), and the first route's own
