@@ -159,8 +159,9 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   }
   await clock.advanceTo(sessionStart);
   ads.startGameSession();
+  // The player leaves the game screen at that moment, whatever else it holds.
+  clock.oneShot(sessionEnd - sessionStart, () => ads.endGameSession());
   await clock.advanceTo(sessionEnd);
-  ads.endGameSession();
   // Long enough for an attempt that was waiting for the readiness answer to end.
   await clock.advance(options.readyLatencyMs ?? 0);
 
@@ -189,7 +190,8 @@ export function summarize(entries: readonly TimelineEntry[]): SimulationSummary 
     watchdogResets: count(adLog.loadWatchdog),
     keptOutsidePlay: lines.filter(
       (line) =>
-        line.startsWith(adLog.showSkipped) && /gameActive=false|foreground=false/.test(line),
+        line.startsWith(adLog.showSkipped) &&
+        /gameActive=false|foreground=false|awayDuringWait=true/.test(line),
     ).length,
   };
 }

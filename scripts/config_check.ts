@@ -34,6 +34,8 @@ export function recordJson(config: AppConfig) {
     firstInterstitialDelaySeconds: config.firstInterstitialDelayMs / 1000,
     interstitialIntervalSeconds: config.interstitialIntervalMs / 1000,
     adsEnabled: config.adsEnabled,
+    gameChannel: config.gameChannel,
+    rewardedAdUnitId: config.rewardedAdUnitId,
   };
 }
 
@@ -64,7 +66,11 @@ function sourceLines(source: FieldSource): string[] {
   return lines;
 }
 
-const iosKeys: ReadonlySet<string> = new Set([...configKeys.iosAppKey, ...configKeys.iosAdUnitId]);
+const iosKeys: ReadonlySet<string> = new Set([
+  ...configKeys.iosAppKey,
+  ...configKeys.iosAdUnitId,
+  ...configKeys.iosRewardedAdUnitId,
+]);
 const fieldWidth = Math.max(...configFields.map((field) => field.length)) + 2;
 
 function recordReport(config: AppConfig, sources?: Readonly<Record<ConfigField, FieldSource>>) {

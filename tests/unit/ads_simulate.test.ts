@@ -57,7 +57,12 @@ describe('simulate', () => {
   it('without the pause, keeps the interval from the session start', async () => {
     const result = await run('all-well', { adsPauseApp: false });
     expect(secondsOf(result, 'show: calling').map((t) => t - 5)).toEqual([
-      45, 60, 120, 180, 240, 300, 360, 420, 480, 540, 600,
+      45, 60, 120, 180, 240, 300, 360, 420, 480, 540,
+    ]);
+    // The tick in the millisecond the session ends gives way to the end: no ad over the menu.
+    expect(result.entries.filter((entry) => entry.t === 605_000).map((entry) => entry.line)).toEqual([
+      'LevelPlay: endGameSession.',
+      'LevelPlay: show skipped: initialized=true, showing=false, hasAd=true, gameActive=false, foreground=true.',
     ]);
   });
 

@@ -225,6 +225,7 @@ describe('no show outside play', () => {
     expect(loads.filter((t) => t > 55.5 && t < 181)).toEqual([120]);
   });
 
+  // The app is in front again when the answer comes: the line says so, and why the ad is kept.
   it('refuses an answer that comes after a pause and a return within the wait', async () => {
     const ads = await inSession({ behaviour: { readyLatencyMs: 5000 } });
     await ads.advanceTo(56);
@@ -234,7 +235,7 @@ describe('no show outside play', () => {
     await ads.advanceTo(61);
     expect(ads.timesOf('show skipped:')).toEqual([60]);
     expect(ads.lines()).toContain(
-      'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.',
+      'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=true, awayDuringWait=true.',
     );
     await ads.advanceTo(58 + 66);
     expect(ads.timesOf('show: calling showAd().')).toEqual([123]);
@@ -270,8 +271,9 @@ describe('no show outside play', () => {
         expect(skippedAtReturn).toEqual([]);
         expect(shows).toEqual([345.005]);
       } else {
+        // Begun in the background, answered after the resume event.
         const skipped =
-          'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.';
+          'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=true, awayDuringWait=true.';
         expect(skippedAtReturn).toEqual([skipped, skipped]);
         expect(shows).toEqual([]);
       }
