@@ -8,6 +8,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
+import { AppConfigService } from '../config/app_config_service';
 import { cssColor } from '../drawing/color';
 import { stageBlack } from '../drawing/palette';
 import { GameWebView } from '../adapters/web_view';
@@ -15,11 +17,14 @@ import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from './loading_overlay';
 import { PixelBackButton } from './pixel_back_button';
+import { useGameMessages } from './use_game_messages';
 import { useGamePage } from './use_game_page';
 import { useGameSession } from './use_game_session';
 import { useLoader } from './use_loader';
 
 const backButtonInset = 12;
+
+const adsService = () => LevelPlayAdsService.instance;
 
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
 
@@ -39,6 +44,11 @@ export function WebViewPage({ navigation }: Props) {
   useGameSession();
   const loaderCtrl = useLoader();
   const page = useGamePage(goBack);
+  const messages = useGameMessages(
+    AppConfigService.instance.config,
+    adsService,
+    page.viewGeneration,
+  );
   useBrowserBack(goBack);
 
   const buttonPosition = { left: backButtonInset, top: insets.top + backButtonInset };
@@ -52,6 +62,8 @@ export function WebViewPage({ navigation }: Props) {
         onPageFinished={page.onPageFinished}
         onResourceError={page.onResourceError}
         onRendererLost={page.onRendererLost}
+        gameMessages={messages.link}
+        ref={messages.webView}
       />
       {page.isLoading ? <LoadingOverlay loaderCtrl={loaderCtrl} /> : null}
       <View style={[styles.backButton, buttonPosition]} testID="back-button-position">
