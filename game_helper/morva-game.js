@@ -13,25 +13,25 @@
 (function () {
   'use strict';
 
-  var VERSION = '1.0.0';
-  var PROTOCOL_VERSION = 1;
+  let VERSION = '1.0.0';
+  let PROTOCOL_VERSION = 1;
   /** How long to wait for the app's welcome before `ready` settles on "no app". */
-  var WELCOME_WAIT_MS = 3000;
+  let WELCOME_WAIT_MS = 3000;
 
-  var nativeBridge = window.ReactNativeWebView;
-  var onAndroid = !!nativeBridge && typeof nativeBridge.postMessage === 'function';
-  var inFrame = !onAndroid && window.parent !== window;
+  let nativeBridge = window.ReactNativeWebView;
+  let onAndroid = !!nativeBridge && typeof nativeBridge.postMessage === 'function';
+  let inFrame = !onAndroid && window.parent !== window;
 
-  var connected = false;
-  var rewardedOffered = false;
-  var pendingBreaks = [];
-  var pendingRewarded = {};
-  var nextId = 1;
-  var listeners = { pause: [], resume: [] };
-  var settleReady = null;
+  let connected = false;
+  let rewardedOffered = false;
+  let pendingBreaks = [];
+  let pendingRewarded = {};
+  let nextId = 1;
+  let listeners = { pause: [], resume: [] };
+  let settleReady = null;
 
   function send(message) {
-    var text = JSON.stringify(message);
+    let text = JSON.stringify(message);
     if (onAndroid) nativeBridge.postMessage(text);
     else if (inFrame) window.parent.postMessage(text, '*');
   }
@@ -50,10 +50,10 @@
 
   function receive(data) {
     if (typeof data !== 'string') return;
-    var message;
+    let message;
     try {
       message = JSON.parse(data);
-    } catch (error) {
+    } catch (_error) {
       return;
     }
     if (!message || typeof message !== 'object') return;
@@ -64,15 +64,15 @@
         if (settleReady) settleReady({ rewarded: rewardedOffered });
         break;
       case 'morva:adBreakDone': {
-        var done = pendingBreaks.shift();
+        let done = pendingBreaks.shift();
         if (done) done(message.shown === true);
         break;
       }
       case 'morva:rewardedResult': {
-        var answer = pendingRewarded[message.id];
+        let answer = pendingRewarded[message.id];
         if (!answer) return;
         delete pendingRewarded[message.id];
-        var known = ['granted', 'declined', 'unavailable'];
+        let known = ['granted', 'declined', 'unavailable'];
         answer(known.indexOf(message.result) >= 0 ? message.result : 'unavailable');
         break;
       }
@@ -95,12 +95,12 @@
     });
   }
 
-  var ready = new Promise(function (resolve) {
+  let ready = new Promise(function (resolve) {
     if (!onAndroid && !inFrame) {
       resolve(null);
       return;
     }
-    var timer = setTimeout(function () {
+    let timer = setTimeout(function () {
       settleReady = null;
       resolve(null);
     }, WELCOME_WAIT_MS);
@@ -115,7 +115,7 @@
   function subscribe(kind, listener) {
     listeners[kind].push(listener);
     return function () {
-      var at = listeners[kind].indexOf(listener);
+      let at = listeners[kind].indexOf(listener);
       if (at >= 0) listeners[kind].splice(at, 1);
     };
   }
@@ -147,7 +147,7 @@
     /** The player asked for a rewarded ad: "granted", "declined" or "unavailable". */
     rewarded: function () {
       if (!connected || !rewardedOffered) return Promise.resolve('unavailable');
-      var id = 'r' + nextId++ + '-' + Math.random().toString(36).slice(2, 10);
+      let id = 'r' + nextId++ + '-' + Math.random().toString(36).slice(2, 10);
       return new Promise(function (resolve) {
         pendingRewarded[id] = resolve;
         send({ type: 'morva:rewarded', id: id });

@@ -13,7 +13,7 @@
 // attributed to the game page only when it comes from the frame's own window (event.source), and
 // then it carries that document's origin (event.origin); the app's messages are posted to the
 // frame for the game page's origin only. Without them the page listens for no messages at all.
-import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 
 import { cssColor } from '../drawing/color';
 import type { Implements } from './platform_module';
@@ -69,26 +69,26 @@ export function GameWebView({
   // The first load of each url; later navigations report their start when their page unloads.
   useEffect(() => onPageStarted(), [url, onPageStarted]);
 
-  const frame = useRef<HTMLIFrameElement>(null);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       postToGame: (text: string) => {
-        if (gameMessages) frame.current?.contentWindow?.postMessage(text, gameMessages.origin);
+        if (gameMessages) frame?.contentWindow?.postMessage(text, gameMessages.origin);
       },
     }),
-    [gameMessages],
+    [gameMessages, frame],
   );
   // Listening from the commit on, before the frame's page can run.
   useLayoutEffect(() => {
-    if (!gameMessages) return;
+    if (!gameMessages || !frame) return;
     const listener = (event: MessageEvent) => {
-      const fromFrame = event.source !== null && event.source === frame.current?.contentWindow;
+      const fromFrame = event.source !== null && event.source === frame.contentWindow;
       gameMessages.onMessage({ data: event.data, origin: fromFrame ? event.origin : null });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [gameMessages]);
+  }, [gameMessages, frame]);
 
   const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
     const win = sameOriginWindow(event.currentTarget);
@@ -100,7 +100,7 @@ export function GameWebView({
   };
 
   return createElement('iframe', {
-    ref: frame,
+    ref: setFrame,
     src: url,
     title: 'game',
     'data-testid': 'game-web-view',

@@ -57,12 +57,7 @@ export const configKeys = Object.freeze({
     'androidRewardedId',
     'android_rewarded_id',
   ],
-  commonRewardedAdUnitId: [
-    'rewardedAdUnitId',
-    'rewarded_ad_unit_id',
-    'rewardedId',
-    'rewarded_id',
-  ],
+  commonRewardedAdUnitId: ['rewardedAdUnitId', 'rewarded_ad_unit_id', 'rewardedId', 'rewarded_id'],
   iosRewardedAdUnitId: [
     'iosRewardedAdUnitId',
     'ios_rewarded_ad_unit_id',

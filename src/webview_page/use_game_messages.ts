@@ -17,20 +17,17 @@ export interface GameMessagesAds extends GameConversationAds {
   addFullScreenAdListener(listener: (onScreen: boolean) => void): () => void;
 }
 
-export interface GameMessages {
-  /** For the web view's `gameMessages`: undefined while game messages are off. */
-  readonly link: GameMessagesLink | undefined;
-  /** For the web view's `ref`. */
-  readonly webView: RefObject<GameWebViewHandle | null>;
-}
-
-/** `viewGeneration` changes with every fresh web view: each page talks to a conversation of its own. */
+/**
+ * The link for the web view's `gameMessages` (undefined while game messages are off), which sends
+ * through `webView`, the web view's `ref`. `viewGeneration` changes with every fresh web view:
+ * each page talks to a conversation of its own.
+ */
 export function useGameMessages(
   config: AppConfig,
   ads: () => GameMessagesAds,
   viewGeneration: number,
-): GameMessages {
-  const webView = useRef<GameWebViewHandle>(null);
+  webView: RefObject<GameWebViewHandle | null>,
+): GameMessagesLink | undefined {
   const conversation = useRef<GameConversation | null>(null);
   const [origin] = useState(() => {
     if (!config.gameChannel) return null;
@@ -66,14 +63,13 @@ export function useGameMessages(
       stopAds();
       if (conversation.current === created) conversation.current = null;
     };
-  }, [origin, viewGeneration]);
+  }, [origin, viewGeneration, webView]);
 
-  const link = useMemo(
+  return useMemo(
     () =>
       origin === null
         ? undefined
         : { origin, onMessage: (event) => conversation.current?.receive(event) },
     [origin],
   ) satisfies GameMessagesLink | undefined;
-  return { link, webView };
 }

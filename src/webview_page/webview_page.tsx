@@ -13,6 +13,7 @@ import { AppConfigService } from '../config/app_config_service';
 import { cssColor } from '../drawing/color';
 import { stageBlack } from '../drawing/palette';
 import { GameWebView } from '../adapters/web_view';
+import type { GameWebViewHandle } from '../adapters/web_view_base';
 import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from './loading_overlay';
@@ -44,10 +45,12 @@ export function WebViewPage({ navigation }: Props) {
   useGameSession();
   const loaderCtrl = useLoader();
   const page = useGamePage(goBack);
-  const messages = useGameMessages(
+  const gameWebView = useRef<GameWebViewHandle>(null);
+  const gameMessages = useGameMessages(
     AppConfigService.instance.config,
     adsService,
     page.viewGeneration,
+    gameWebView,
   );
   useBrowserBack(goBack);
 
@@ -62,8 +65,8 @@ export function WebViewPage({ navigation }: Props) {
         onPageFinished={page.onPageFinished}
         onResourceError={page.onResourceError}
         onRendererLost={page.onRendererLost}
-        gameMessages={messages.link}
-        ref={messages.webView}
+        gameMessages={gameMessages}
+        ref={gameWebView}
       />
       {page.isLoading ? <LoadingOverlay loaderCtrl={loaderCtrl} /> : null}
       <View style={[styles.backButton, buttonPosition]} testID="back-button-position">
