@@ -32,6 +32,8 @@ const CONFIG_PATH = '/config/talvenandroid.json';
 const GAME_PREFIX = '/the-morva-talven/';
 const HELPER_PREFIX = '/morva-game/';
 const defaultHelperDir = resolve(__dirname, '..', 'game_helper');
+/** The sample privacy policy, where the app looks for one when its build names none. */
+const PRIVACY_PATH = '/privacy.html';
 
 /** Longer request targets are refused; no file of the preview has a path near this. */
 const MAX_TARGET_LENGTH = 2048;
@@ -260,11 +262,14 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
           : { Vary: 'Origin' };
       return reply.send(200, contentTypes['.json'], await readFile(configFile), cors);
     }
-    const file = path.startsWith(GAME_PREFIX)
-      ? await game.file(path.slice(GAME_PREFIX.length - 1))
-      : path.startsWith(HELPER_PREFIX)
-        ? await helper.file(path.slice(HELPER_PREFIX.length - 1))
-        : null;
+    const file =
+      path === PRIVACY_PATH
+        ? await game.file(PRIVACY_PATH)
+        : path.startsWith(GAME_PREFIX)
+          ? await game.file(path.slice(GAME_PREFIX.length - 1))
+          : path.startsWith(HELPER_PREFIX)
+            ? await helper.file(path.slice(HELPER_PREFIX.length - 1))
+            : null;
     return file ? reply.file(file) : reply.text(404, 'not found');
   };
 

@@ -27,6 +27,7 @@ import {
 } from '../src/simulation/simulated_consent_bridge';
 import { VirtualClock } from '../src/simulation/virtual_clock';
 import { failurePrefixes, serviceLine, showAttemptPrefixes, startsWithAny } from './ads_log_lines';
+import { timerModePolicyNote } from './ads_policy_note';
 import { timelineSvg } from './ads_simulate_svg';
 import { runCommand } from './run_command';
 
@@ -303,6 +304,12 @@ export function timelineText(result: SimulationResult): string {
       `${summary.loadFailures} load, ${summary.watchdogResets} watchdog, ` +
         `${summary.displayFailures} display, ${summary.initFailures} init`,
     ),
+    '',
+    ...(breaks === undefined
+      ? timerModePolicyNote()
+      : [
+          "In break mode every interstitial comes at one of the game's ad breaks, none on a timer.",
+        ]),
   ];
   return [...header, ...body, ...footer].join('\n');
 }
@@ -332,16 +339,17 @@ export function timelineJson(result: SimulationResult): string {
 const usage = `Usage: npm run ads:simulate -- [options]
 
 Runs the app's ad service on a simulated ad SDK in virtual time, with one game session.
-  --first SECONDS      delay before the session's first interstitial (default 45)
-  --interval SECONDS   interval between interstitials (default 60)
+  --first SECONDS      delay before the session's first interstitial (default 45; the app
+                       holds it within 30-300, and so does the simulation)
+  --interval SECONDS   interval between interstitials (default 60; held within 30-3600)
   --minutes MINUTES    length of the game session (default 30)
   --scenario NAME      how the simulated SDK behaves (default all-well), one of:
                          ${describeAdScenarios().split('\n').join('\n                         ')}
   --start SECONDS      when the session starts after the app (default 5)
   --no-consent         the consent bridge answers canRequestAds false
   --ads-keep-app-running  an ad on screen does not pause the app
-  --leave-at SECONDS   the player leaves the app this many seconds into the session
-  --away SECONDS       and comes back this many seconds later (default 60)
+  --leave-at SECONDS   the player leaves the app this many seconds into the session (before its end)
+  --away SECONDS       and comes back this many seconds later (default 60; only with --leave-at)
   --ready-latency MS   the SDK answers readiness queries after MS milliseconds (default 0), so the
                        session end or a pause can fall inside the wait
   --breaks SECONDS     break mode: the game says hello and calls an ad break every SECONDS of play
@@ -349,6 +357,32 @@ Runs the app's ad service on a simulated ad SDK in virtual time, with one game s
   --seed N             seed of the simulated fill decisions (default 1)
   --svg FILE           also draw the session as an SVG timeline
   --json               print only the log lines, as {"t": <virtual ms>, "line": "<line>"} lines`;
+
+/**
+ * The delays as the app holds them: read through the app's own configuration record (rounded
+ * to whole seconds and held within its ranges), with a line for each one that changed.
+ */
+export function delaysAsTheAppHoldsThem(firstSeconds: number, intervalSeconds: number) {
+  const held = AppConfig.fromJson({
+    firstInterstitialDelaySeconds: firstSeconds,
+    interstitialIntervalSeconds: intervalSeconds,
+  });
+  const used = {
+    firstSeconds: held.firstInterstitialDelayMs / 1000,
+    intervalSeconds: held.interstitialIntervalMs / 1000,
+  };
+  const adjusted: string[] = [];
+  const note = (option: string, asked: number, value: number, range: string) => {
+    if (asked !== value) {
+      adjusted.push(
+        `--${option} ${asked}: the app holds it to whole seconds within ${range}, so ${value} s is used.`,
+      );
+    }
+  };
+  note('first', firstSeconds, used.firstSeconds, '30-300 s');
+  note('interval', intervalSeconds, used.intervalSeconds, '30-3600 s');
+  return { ...used, adjusted };
+}
 
 export interface SimulateOutput {
   out(text: string): void;
@@ -371,7 +405,7 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
         'no-consent': { type: 'boolean', default: false },
         'ads-keep-app-running': { type: 'boolean', default: false },
         'leave-at': { type: 'string' },
-        away: { type: 'string', default: '60' },
+        away: { type: 'string' },
         'ready-latency': { type: 'string' },
         breaks: { type: 'string' },
         seed: { type: 'string', default: '1' },
@@ -390,27 +424,44 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
   }
   const number = (name: string, text: string, min: number) => {
     const value = Number(text);
-    if (!Number.isFinite(value) || value < min)
-      throw new Error(`--${name} must be a number ≥ ${min}`);
+    if (!Number.isFinite(value) || value < min) {
+      throw new Error(`--${name} must be a number${min > -Infinity ? ` ≥ ${min}` : ''}`);
+    }
     return value;
   };
   const optionalNumber = (name: string, text: string | undefined, min: number) =>
     text === undefined ? undefined : number(name, text, min);
   let options: SimulationOptions;
+  let adjusted: string[];
   try {
     const scenario = adScenario(values.scenario);
     if (!scenario) throw new Error(`unknown scenario "${values.scenario}"`);
+    if (values.away !== undefined && values['leave-at'] === undefined) {
+      throw new Error('--away needs --leave-at: the player comes back only after leaving');
+    }
+    const delays = delaysAsTheAppHoldsThem(
+      number('first', values.first, -Infinity),
+      number('interval', values.interval, -Infinity),
+    );
+    adjusted = delays.adjusted;
+    const minutes = number('minutes', values.minutes, 1 / 60);
+    const leaveAtSeconds = optionalNumber('leave-at', values['leave-at'], 0);
+    if (leaveAtSeconds !== undefined && leaveAtSeconds >= minutes * 60) {
+      throw new Error(
+        `--leave-at ${values['leave-at']} is not before the session's end (${minutes * 60} s in)`,
+      );
+    }
     options = {
       scenario,
-      firstSeconds: number('first', values.first, 1),
-      intervalSeconds: number('interval', values.interval, 1),
-      minutes: number('minutes', values.minutes, 1 / 60),
+      firstSeconds: delays.firstSeconds,
+      intervalSeconds: delays.intervalSeconds,
+      minutes,
       sessionStartSeconds: number('start', values.start, 0),
       adsPauseApp: !values['ads-keep-app-running'],
       canRequestAds: !values['no-consent'],
       seed: number('seed', values.seed, 0),
-      leaveAtSeconds: optionalNumber('leave-at', values['leave-at'], 0),
-      awaySeconds: number('away', values.away, 0),
+      leaveAtSeconds,
+      awaySeconds: number('away', values.away ?? '60', 0),
       readyLatencyMs: optionalNumber('ready-latency', values['ready-latency'], 0),
       breakMeanSeconds: optionalNumber('breaks', values.breaks, 1),
     };
@@ -419,6 +470,8 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
     return 2;
   }
 
+  // In --json mode standard output holds only log lines: what was adjusted goes to stderr.
+  for (const line of adjusted) (values.json ? output.err : output.out)(line);
   const result = await simulate(options);
   output.out(values.json ? timelineJson(result) : timelineText(result));
   if (values.svg) {

@@ -5,26 +5,14 @@
 import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
 import { setCoveredByAd } from '../adapters/app_lifecycle.web';
 import type { Implements } from '../adapters/platform_module';
+import { element, previewColors } from '../simulation/dom';
 import { previewAdScenario } from '../simulation/preview_scenario';
 import { SimulatedAdSdk, type AdPresenter } from '../simulation/simulated_ad_sdk';
 import { realClock } from '../adapters/timers';
 
 export type * from './ad_sdk_base';
 
-const ink = '#15090C';
-const goldLight = '#F4D580';
-const crimson = '#C81E2E';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
+const { ink, goldLight, crimson } = previewColors;
 
 /** The test ad: covers the page until the viewer closes it. */
 const domAdPresenter: AdPresenter = {

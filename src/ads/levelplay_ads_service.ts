@@ -64,6 +64,12 @@ const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;
 /** LevelPlay's regulation metadata for treating the user as a child, set before init. */
 const CHILD_DIRECTED_KEY = 'is_child_directed';
+/**
+ * LevelPlay's metadata for a user who opted out of the sale or sharing of their data under US
+ * state privacy laws ("true"; "false" for one who did not), set before init: LevelPlay's
+ * "Regulation advanced settings" for React Native, `LevelPlay.setMetaData("do_not_sell", ["true"])`.
+ */
+const DO_NOT_SELL_KEY = 'do_not_sell';
 
 export interface LevelPlayAdsDependencies {
   readonly clock: Clock;
@@ -120,6 +126,8 @@ export class LevelPlayAdsService
   private _initAttempts = 0;
   /** The user's choice for the mediation network, when the consent bridge tells it. */
   private _mediationConsent: boolean | null = null;
+  /** The US opt-out of sale or sharing, when the consent SDK stored one. */
+  private _doNotSell: boolean | null = null;
   /** False from a pause or detach until the next resume. */
   private _inForeground = true;
   /** How often the app has left the foreground, so an attempt can tell that it did meanwhile. */
@@ -171,11 +179,16 @@ export class LevelPlayAdsService
    * `mediationConsent` is the user's choice for the mediation network; when the bridge does not
    * tell it (null), the SDK's consent flag is `canRequestAds`.
    */
-  async start(canRequestAds: boolean, mediationConsent: boolean | null = null): Promise<void> {
+  async start(
+    canRequestAds: boolean,
+    mediationConsent: boolean | null = null,
+    doNotSell: boolean | null = null,
+  ): Promise<void> {
     if (this._started) return;
     this._started = true;
     this._canRequestAds = canRequestAds;
     this._mediationConsent = mediationConsent;
+    this._doNotSell = doNotSell;
     // The app may already be in the background (the player left during the consent flow).
     this._inForeground = isForeground(this._dependencies.addLifecycleObserver(this));
     const config = this._dependencies.config();
@@ -197,9 +210,14 @@ export class LevelPlayAdsService
    * The consent after the user has changed it in the privacy options form: the SDK gets the new
    * flag at once, and every later init attempt too.
    */
-  async consentChanged(canRequestAds: boolean, mediationConsent: boolean | null): Promise<void> {
+  async consentChanged(
+    canRequestAds: boolean,
+    mediationConsent: boolean | null,
+    doNotSell: boolean | null = null,
+  ): Promise<void> {
     this._canRequestAds = canRequestAds;
     this._mediationConsent = mediationConsent;
+    this._doNotSell = doNotSell;
     if (this._started && this._dependencies.config().adsEnabled) await this._applyPrivacySignals();
   }
 
@@ -227,8 +245,9 @@ export class LevelPlayAdsService
   }
 
   /**
-   * Hands the consent flag to the SDK and, until init has succeeded, a child-directed build's
-   * metadata (the SDK reads it at init); a failure is only logged.
+   * Hands the consent flag to the SDK, the US "do not sell" signal where the consent SDK stored
+   * one, and, until init has succeeded, a child-directed build's metadata (the SDK reads it at
+   * init); a failure is only logged.
    */
   private async _applyPrivacySignals(): Promise<void> {
     const consent = this._mediationConsent ?? this._canRequestAds;
@@ -238,10 +257,16 @@ export class LevelPlayAdsService
     } catch (error) {
       this._log(`setConsent failed (non-fatal): ${String(error)}`);
     }
-    if (!this._dependencies.childDirected || this._initialized) return;
+    if (this._doNotSell !== null) await this._setMetaData(DO_NOT_SELL_KEY, this._doNotSell);
+    if (this._dependencies.childDirected && !this._initialized) {
+      await this._setMetaData(CHILD_DIRECTED_KEY, true);
+    }
+  }
+
+  private async _setMetaData(key: string, value: boolean): Promise<void> {
     try {
-      await this._sdk.setMetaData(CHILD_DIRECTED_KEY, ['true']);
-      this._log(`setMetaData(${CHILD_DIRECTED_KEY}=true) applied.`);
+      await this._sdk.setMetaData(key, [String(value)]);
+      this._log(`setMetaData(${key}=${value}) applied.`);
     } catch (error) {
       this._log(`setMetaData failed (non-fatal): ${String(error)}`);
     }

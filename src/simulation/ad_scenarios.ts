@@ -73,6 +73,19 @@ const fixedScenarios: readonly AdScenario[] = [
       privacyOptions: 'required',
     },
   },
+  {
+    name: 'us-opted-out',
+    description:
+      'a US user who opted out of the sale or sharing of their data: do_not_sell=true, privacy options required',
+    behaviour: defaultBehaviour,
+    consent: {
+      canRequestAds: true,
+      stored: { gdprApplies: 0 },
+      // GPP: the national section, SaleOptOut 1 (opted out)
+      storedUs: { gppString: 'DBABL~BVVZ', gppSectionIds: '7' },
+      privacyOptions: 'required',
+    },
+  },
 ];
 
 const initFailsPattern = /^init-fails-(\d+)$/;

@@ -40,9 +40,10 @@ const layers = [
   'tagline',
   'button',
   'credits',
+  'privacyRow',
 ] as const;
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
-const animated = ['spotlight', 'dust', 'title', 'button', 'credits'] as const;
+const animated = ['spotlight', 'dust', 'title', 'button', 'credits', 'privacyRow'] as const;
 const portrait = { width: 390, height: 844 };
 
 /** Lets `n` frames pass one at a time, noting which pictures each replaced. */
@@ -116,7 +117,7 @@ function labelLit(): boolean {
 }
 
 describe('the main menu on a phone', () => {
-  it('draws its fourteen layers in one Skia view and renders nothing while it animates', async () => {
+  it('draws its fifteen layers in one Skia view and renders nothing while it animates', async () => {
     await renderMenu(portrait);
     await act(() => frames(2));
     expect(skiaViews()).toBe(1);

@@ -14,7 +14,7 @@ import {
   paintButtonFace,
   sameDecoration,
 } from '../../src/main_menu/ornate_button_face';
-import { paintPrivacyChoices } from '../../src/main_menu/privacy_choices_button';
+import { paintLink } from '../../src/main_menu/privacy_row';
 import { paintDust } from '../../src/main_menu/painters/dust_mote_painter';
 import { paintSpotlight, spotlightKey } from '../../src/main_menu/painters/spotlight_painter';
 import { dustValue, spotlightValue, titleValue } from '../../src/main_menu/stage_clock';
@@ -65,7 +65,7 @@ const entryPoints = {
   lerpDecoration,
   sameDecoration,
   paintButtonFace,
-  paintPrivacyChoices,
+  paintLink,
   paintBackButtonBody,
   paintArrow,
 };

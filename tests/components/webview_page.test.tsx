@@ -3,11 +3,15 @@
  */
 // The game screen in the navigator, over react-native-webview's own JavaScript with its native side
 // replayed as Android raises it (tests/support/android_web_view.tsx).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { ConfigContext } from 'expo/config';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, fallbackConfig } from '../../src/config/app_config';
@@ -20,6 +24,9 @@ import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
 import { tapOnce } from '../support/android_gestures';
+import { pressSystemBack } from '../support/android_back';
+import appConfig from '../../app.config';
+import { effectiveTargetSdk } from '../../scripts/store_checks';
 import {
   androidWebViews,
   morvaWebViewModule,
@@ -45,6 +52,19 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 );
 
 const ads = LevelPlayAdsService.instance as unknown as Record<string, jest.Mock>;
+
+/** Back as the build sets it up: React Native's target SDK and the app's predictive back setting. */
+const androidBackSettings = {
+  targetSdk: effectiveTargetSdk(
+    '',
+    readFileSync(
+      join(__dirname, '../../node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    ),
+  ),
+  enableOnBackInvokedCallback:
+    appConfig({ config: {} } as ConfigContext).android?.predictiveBackGestureEnabled === true,
+};
 // The native sides of expo-navigation-bar and expo-keep-awake, as the packages reach them.
 const navigationBar = jest.requireActual(
   '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
@@ -284,7 +304,7 @@ describe('the game screen', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => Promise<void>]>([
     [
       'the back button while loading',
       () =>
@@ -293,15 +313,23 @@ describe('the game screen', () => {
           jest.advanceTimersByTime(0);
         }),
     ],
-    [
-      'the system back after a second page',
-      async () => {
-        const view = androidWebViews.last;
-        await view.pageLoad();
-        await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
-        await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-      },
-    ],
+    ...[30, 33, 35, 36].map(
+      (deviceSdk) =>
+        [
+          `the system back after a second page, on API ${deviceSdk}`,
+          async () => {
+            const view = androidWebViews.last;
+            await view.pageLoad();
+            await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
+            // The build's own settings: its target SDK and predictive back opt-out.
+            const reached = pressSystemBack({ deviceSdk, ...androidBackSettings });
+            expect(reached).toBe(true);
+            await act(async () => undefined);
+            // The page stays where it was: its history is never stepped through.
+            expect(view.url).toBe(pageUrl('rules.html'));
+          },
+        ] as [string, () => Promise<void>],
+    ),
   ])('closes on %s, ending the session after the closing transition', async (_, goBack) => {
     const navigation = await renderApp();
     await openGame();

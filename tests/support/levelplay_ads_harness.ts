@@ -116,8 +116,8 @@ export function adsHarness(options: HarnessOptions = {}) {
       if (first === 'overdue timers first') resume();
     },
     /** Starts the service and lets the first init attempt reach the SDK. */
-    start: async (canRequestAds = true) => {
-      const started = service.start(canRequestAds);
+    start: async (canRequestAds = true, doNotSell: boolean | null = null) => {
+      const started = service.start(canRequestAds, null, doNotSell);
       await clock.advance(0);
       await started;
     },

@@ -16,6 +16,7 @@ mkdirSync(gameDir);
 writeFileSync(join(buildDir, 'index.html'), '<!doctype html><head><title>app</title></head>');
 writeFileSync(join(buildDir, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
 writeFileSync(join(gameDir, 'index.html'), '<!doctype html><canvas></canvas>');
+writeFileSync(join(gameDir, 'privacy.html'), '<!doctype html><h1>Privacy policy</h1>');
 writeFileSync(join(root, 'secret.txt'), 'not for the browser');
 writeFileSync(configFile, '{"adsEnabled": false}');
 // Links inside the served folders: one to a file outside, one to a folder outside, one inside.
@@ -79,6 +80,9 @@ describe('the preview server', () => {
     // The configuration and the game are the maker's, not the app's.
     ['app', '/config/talvenandroid.json', 404, 'text/plain; charset=utf-8', undefined],
     ['app', '/the-morva-talven/index.html', 404, 'text/plain; charset=utf-8', undefined],
+    ['app', '/privacy.html', 404, 'text/plain; charset=utf-8', undefined],
+    // The sample privacy policy the app opens when its build names none.
+    ['maker', '/privacy.html', 200, 'text/html; charset=utf-8', '<!doctype html><h1>Privacy'],
     [
       'maker',
       '/config/talvenandroid.json',

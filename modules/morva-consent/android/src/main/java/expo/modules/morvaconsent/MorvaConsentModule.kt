@@ -14,13 +14,15 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The consent bridge behind the app's "com.ZORVANTIC.morva/consent" channel: Google's User
- * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent }.
+ * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent, doNotSell }.
  *
  * The flow refreshes the consent information, then loads and shows the consent form when the
  * user has to answer one. Both steps report their failures through listeners; those end the flow
  * with the error's message and whatever `canRequestAds()` says by then (an earlier session's
  * consent still counts). Only a missing activity rejects the call. `mediationConsent` is the
- * user's choice for the mediation network, read from what UMP stored (see MediationConsent).
+ * user's choice for the mediation network, read from what UMP stored (see MediationConsent);
+ * `doNotSell` the US opt-out of sale or sharing UMP stored, or null when there is none (UsPrivacy).
+ * A debug build may give UMP a debug geography and test devices (ConsentDebug).
  *
  * The privacy options form, for users to change their choice, answers the same map once closed.
  *
@@ -43,6 +45,7 @@ class MorvaConsentModule : Module() {
       val parameters =
         ConsentRequestParameters.Builder()
           .setTagForUnderAgeOfConsent(childDirected(activity))
+          .apply { ConsentDebug.settings(activity)?.let { setConsentDebugSettings(it) } }
           .build()
 
       consentInformation.requestConsentInfoUpdate(
@@ -87,6 +90,7 @@ class MorvaConsentModule : Module() {
       "canRequestAds" to consentInformation.canRequestAds(),
       "error" to error,
       "mediationConsent" to storedMediationConsent(context),
+      "doNotSell" to UsPrivacyStore.doNotSell(context),
     )
 
   private fun childDirected(context: Context): Boolean {
