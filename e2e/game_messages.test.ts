@@ -34,6 +34,17 @@ async function openGame(page: Page): Promise<Frame> {
 const gameState = (frame: Frame, key: string) =>
   frame.evaluate((name) => document.documentElement.dataset[name], key);
 
+/** The `message` listeners on the app page's window, as Chromium's debugger lists them. */
+async function windowMessageListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId!,
+  });
+  await cdp.detach();
+  return listeners.filter((listener) => listener.type === 'message').length;
+}
+
 const gameMessageLines = (lines: string[]) =>
   lines.filter(
     (line) => line.startsWith('Game messages: ') || / (break mode|ad break): /.test(line),
@@ -50,6 +61,7 @@ describe('game messages in the preview', () => {
     await frame.waitForFunction(() => document.documentElement.dataset.lastBreak === 'no ad');
     expect(await frame.locator('#bonus').isVisible()).toBe(false);
     expect(gameMessageLines(consoleLines)).toEqual([]);
+    expect(await windowMessageListeners(page)).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
@@ -61,6 +73,7 @@ describe('game messages in the preview', () => {
     const frame = await openGame(page);
     await frame.waitForFunction(() => document.documentElement.dataset.messages === 'connected');
     expect(consoleLines).toContain('Game messages: the game said hello (version 1).');
+    expect(await windowMessageListeners(page)).toBe(1);
 
     // Nothing is due yet: the level's end passes without an ad.
     await frame.click('#end-level');
