@@ -388,7 +388,8 @@ export class LevelPlayAdsService
       const shown = await this._showInterstitialIfReady('break');
       return shown === null ? false : await shown.ended;
     } catch (error) {
-      (this._dependencies.reportUncaughtError ?? reraise)(error);
+      // Reported as a timer's attempt reports it, and the game still gets its answer.
+      void Promise.reject(error).catch(this._dependencies.reportUncaughtError ?? reraise);
       return false;
     }
   }

@@ -78,6 +78,15 @@ describe('break mode', () => {
     expect(ads.linesSince(60).some((entry) => entry.startsWith(line))).toBe(true);
   });
 
+  it('still answers an ad break whose attempt meets an unexpected error, which goes on to be reported', async () => {
+    const ads = await inBreakMode({ behaviour: { throws: { isAdReady: { kind: 'other' } } } });
+    await ads.advanceTo(60);
+    const answer = track(ads, ads.service.adBreak());
+    await ads.advanceTo(61);
+    expect(answer).toEqual({ value: false, at: 60 });
+    expect(ads.uncaught).toEqual([new Error('simulated isAdReady failure')]);
+  });
+
   it('ends with the session: the next one runs on timers until its game says hello', async () => {
     const ads = await inBreakMode();
     await ads.advanceTo(60);
