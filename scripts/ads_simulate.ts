@@ -4,6 +4,8 @@
 // time, with one game session, and prints every log line with its virtual time and a summary.
 // As on an Android phone, an interstitial on screen pauses the app and its close resumes it, and
 // so does the player leaving the app and coming back; the app's timers stand still meanwhile.
+// With --breaks the game speaks game messages: it says hello as the session starts and calls an
+// ad break at every natural pause, and a due interstitial waits for the next one.
 import { writeFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
@@ -14,6 +16,7 @@ import { adLog, LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
 import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
 import { SimulatedAdSdk } from '../src/simulation/simulated_ad_sdk';
+import { SeededRandom } from '../src/shared/seeded_random';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
@@ -51,6 +54,11 @@ export interface SimulationOptions {
   readonly awaySeconds?: number;
   /** The SDK answers readiness queries after this long, so a pause or the session end can fall inside the wait. */
   readonly readyLatencyMs?: number;
+  /**
+   * Break mode: the game's natural pauses come this many seconds of play apart on average (each
+   * spacing drawn evenly from half to one and a half times it, with the run's seed).
+   */
+  readonly breakMeanSeconds?: number;
 }
 
 /** A log line, or (`note`) something the simulation did that the app does not log. */
@@ -73,6 +81,13 @@ export interface SimulationSummary {
   readonly initFailures: number;
   /** Ready ads kept because the session had ended or the app had left the foreground. */
   readonly keptOutsidePlay: number;
+  /** The game's ad breaks, and those at which an interstitial was due. */
+  readonly adBreaks: number;
+  readonly breaksWithAdDue: number;
+  /** For each interstitial that came due: seconds until it was shown, or until the session ended. */
+  readonly dueWaitsSeconds: readonly number[];
+  /** Due interstitials the session ended without showing. */
+  readonly dueNeverShown: number;
 }
 
 export interface SimulationResult {
@@ -160,22 +175,50 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   }
   await clock.advanceTo(sessionStart);
   ads.startGameSession();
+  if (options.breakMeanSeconds !== undefined) {
+    playWithBreaks(ads, clock, options.breakMeanSeconds * 1000, options.seed ?? 1);
+  }
+  // The player leaves the game screen at that moment, whatever else it holds.
+  clock.oneShot(sessionEnd - sessionStart, () => ads.endGameSession());
   await clock.advanceTo(sessionEnd);
-  ads.endGameSession();
   // Long enough for an attempt that was waiting for the readiness answer to end.
   await clock.advance(options.readyLatencyMs ?? 0);
 
   return {
     options,
     entries,
-    summary: summarize(entries),
+    summary: summarize(entries, sessionEnd),
     sessionStart,
     sessionEnd,
   };
 }
 
-export function summarize(entries: readonly TimelineEntry[]): SimulationSummary {
-  const lines = entries.filter((entry) => !entry.note).map((entry) => serviceLine(entry.line));
+/**
+ * The game says hello, then plays: after each stretch of play (app time, which stands still while
+ * the app is paused) it calls an ad break and, as a game waiting for its answer does, plays on
+ * once the break is over.
+ */
+function playWithBreaks(
+  ads: LevelPlayAdsService,
+  clock: VirtualClock,
+  meanMs: number,
+  seed: number,
+): void {
+  const random = new SeededRandom(seed);
+  ads.enterBreakMode();
+  const nextBreak = () =>
+    clock.appTimers.oneShot(meanMs * (0.5 + random.nextDouble()), () => {
+      void ads.adBreak().then(nextBreak);
+    });
+  nextBreak();
+}
+
+export function summarize(
+  entries: readonly TimelineEntry[],
+  sessionEnd = Infinity,
+): SimulationSummary {
+  const logged = entries.filter((entry) => !entry.note);
+  const lines = logged.map((entry) => serviceLine(entry.line));
   const count = (...prefixes: string[]) =>
     lines.filter((line) => startsWithAny(line, prefixes)).length;
   return {
@@ -190,9 +233,30 @@ export function summarize(entries: readonly TimelineEntry[]): SimulationSummary 
     watchdogResets: count(adLog.loadWatchdog),
     keptOutsidePlay: lines.filter(
       (line) =>
-        line.startsWith(adLog.showSkipped) && /gameActive=false|foreground=false/.test(line),
+        line.startsWith(adLog.showSkipped) &&
+        /gameActive=false|foreground=false|awayDuringWait=true/.test(line),
     ).length,
+    adBreaks: count(adLog.adBreak),
+    breaksWithAdDue: count(`${adLog.adBreak}showing`),
+    ...dueWaits(logged, sessionEnd),
   };
+}
+
+/** How long each due interstitial waited for its show (in break mode). */
+function dueWaits(logged: readonly TimelineEntry[], sessionEnd: number) {
+  const waits: number[] = [];
+  let dueSince: number | null = null;
+  for (const { t, line } of logged) {
+    const text = serviceLine(line);
+    if (text.startsWith(adLog.interstitialDue)) dueSince = t;
+    if (text.startsWith(adLog.showCalled) && dueSince !== null) {
+      waits.push((t - dueSince) / 1000);
+      dueSince = null;
+    }
+  }
+  const neverShown = dueSince === null ? 0 : 1;
+  if (dueSince !== null && Number.isFinite(sessionEnd)) waits.push((sessionEnd - dueSince) / 1000);
+  return { dueWaitsSeconds: waits, dueNeverShown: neverShown };
 }
 
 /** h:mm:ss.mmm of virtual time. */
@@ -206,11 +270,18 @@ export function clockText(ms: number): string {
 
 export function timelineText(result: SimulationResult): string {
   const { options, summary } = result;
+  const breaks = options.breakMeanSeconds;
   const header = [
     `Scenario ${options.scenario.name}: ${options.scenario.description}.`,
     `First interstitial after ${options.firstSeconds} s, then every ${options.intervalSeconds} s; ` +
       `one ${options.minutes}-minute game session from ${clockText(result.sessionStart)}; ` +
       (options.adsPauseApp ? 'ads pause the app, as on Android.' : 'ads leave the app running.'),
+    ...(breaks === undefined
+      ? []
+      : [
+          `Break mode: the game says hello and calls an ad break every ${breaks / 2} to ` +
+            `${(breaks * 3) / 2} s of play (${breaks} s on average); due interstitials wait for it.`,
+        ]),
     '',
   ];
   const body = result.entries.map(
@@ -226,6 +297,7 @@ export function timelineText(result: SimulationResult): string {
     row('show attempts', `${summary.showAttempts}`),
     row('interstitials shown', `${summary.shows} (${perHour.toFixed(1)} per session hour)`),
     row('kept outside play', `${summary.keptOutsidePlay}`),
+    ...(breaks === undefined ? [] : breakRows(summary).map(([label, value]) => row(label, value))),
     row('load requests', `${summary.loadRequests} (${summary.loadsFilled} filled)`),
     row(
       'failures',
@@ -233,9 +305,27 @@ export function timelineText(result: SimulationResult): string {
         `${summary.displayFailures} display, ${summary.initFailures} init`,
     ),
     '',
-    ...timerModePolicyNote(),
+    ...(breaks === undefined
+      ? timerModePolicyNote()
+      : [
+          "In break mode every interstitial comes at one of the game's ad breaks, none on a timer.",
+        ]),
   ];
   return [...header, ...body, ...footer].join('\n');
+}
+
+function breakRows(summary: SimulationSummary): [string, string][] {
+  const waits = summary.dueWaitsSeconds;
+  const mean = waits.reduce((sum, wait) => sum + wait, 0) / Math.max(1, waits.length);
+  const longest = Math.max(0, ...waits);
+  const never = summary.dueNeverShown > 0 ? `; ${summary.dueNeverShown} still due at the end` : '';
+  return [
+    ['ad breaks', `${summary.adBreaks} (${summary.breaksWithAdDue} with an interstitial due)`],
+    [
+      'due ads waited',
+      `${mean.toFixed(1)} s on average, ${longest.toFixed(1)} s at most (${waits.length} due${never})`,
+    ],
+  ];
 }
 
 /** Only the app's log lines, one JSON object each. */
@@ -262,6 +352,8 @@ Runs the app's ad service on a simulated ad SDK in virtual time, with one game s
   --away SECONDS       and comes back this many seconds later (default 60; only with --leave-at)
   --ready-latency MS   the SDK answers readiness queries after MS milliseconds (default 0), so the
                        session end or a pause can fall inside the wait
+  --breaks SECONDS     break mode: the game says hello and calls an ad break every SECONDS of play
+                       on average; due interstitials wait for the next break
   --seed N             seed of the simulated fill decisions (default 1)
   --svg FILE           also draw the session as an SVG timeline
   --json               print only the log lines, as {"t": <virtual ms>, "line": "<line>"} lines`;
@@ -315,6 +407,7 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
         'leave-at': { type: 'string' },
         away: { type: 'string' },
         'ready-latency': { type: 'string' },
+        breaks: { type: 'string' },
         seed: { type: 'string', default: '1' },
         svg: { type: 'string' },
         json: { type: 'boolean', default: false },
@@ -370,6 +463,7 @@ export async function runAdsSimulate(argv: string[], output: SimulateOutput): Pr
       leaveAtSeconds,
       awaySeconds: number('away', values.away ?? '60', 0),
       readyLatencyMs: optionalNumber('ready-latency', values['ready-latency'], 0),
+      breakMeanSeconds: optionalNumber('breaks', values.breaks, 1),
     };
   } catch (error) {
     output.err(`${(error as Error).message}\n\n${usage}`);

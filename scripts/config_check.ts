@@ -40,6 +40,8 @@ export function recordJson(config: AppConfig) {
     firstInterstitialDelaySeconds: config.firstInterstitialDelayMs / 1000,
     interstitialIntervalSeconds: config.interstitialIntervalMs / 1000,
     adsEnabled: config.adsEnabled,
+    gameChannel: config.gameChannel,
+    rewardedAdUnitId: config.rewardedAdUnitId,
   };
 }
 
@@ -70,7 +72,11 @@ function sourceLines(source: FieldSource): string[] {
   return lines;
 }
 
-const iosKeys: ReadonlySet<string> = new Set([...configKeys.iosAppKey, ...configKeys.iosAdUnitId]);
+const iosKeys: ReadonlySet<string> = new Set([
+  ...configKeys.iosAppKey,
+  ...configKeys.iosAdUnitId,
+  ...configKeys.iosRewardedAdUnitId,
+]);
 const fieldWidth = Math.max(...configFields.map((field) => field.length)) + 2;
 
 function recordReport(config: AppConfig, sources?: Readonly<Record<ConfigField, FieldSource>>) {
@@ -131,6 +137,12 @@ function cadenceLines(config: AppConfig): string[] {
     `Interstitials: ${perHour} per session hour on timers (the first after ` +
       `${config.firstInterstitialDelayMs / 1000} s, then every ${config.interstitialIntervalMs / 1000} s; ` +
       'on a phone each interval counts from the close of the ad before, so a few fewer).',
+    ...(config.gameChannel
+      ? [
+          'Game messages are on: a game that says hello gets these only at its own ad breaks ' +
+            '(at most as many); one that does not still gets them on timers.',
+        ]
+      : []),
     ...timerModePolicyNote(),
   ];
 }

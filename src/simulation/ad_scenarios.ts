@@ -48,6 +48,21 @@ const fixedScenarios: readonly AdScenario[] = [
     behaviour: behaviourWith({ displayFails: true }),
   },
   {
+    name: 'rewarded-no-fill',
+    description: 'interstitials as all-well; no rewarded load fills',
+    behaviour: behaviourWith({ rewardedFillRate: 0 }),
+  },
+  {
+    name: 'rewarded-closed-early',
+    description: 'interstitials as all-well; the viewer closes every rewarded ad before its reward',
+    behaviour: behaviourWith({ rewardedClosedEarly: true }),
+  },
+  {
+    name: 'rewarded-display-fails',
+    description: 'interstitials as all-well; rewarded loads fill, but every show fails',
+    behaviour: behaviourWith({ rewardedDisplayFails: true }),
+  },
+  {
     name: 'eea-declined',
     description:
       'an EEA user who declined the mediation network: ads without consent, privacy options required',

@@ -1,10 +1,12 @@
 // The Android web view adapter over react-native-webview's own JavaScript, with the native side
 // replayed as its Java sources raise events (tests/support/android_web_view.tsx).
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { setLogSink } from '../../src/adapters/log';
 import { GameWebView } from '../../src/adapters/web_view';
+import type { GameMessagesLink, GameWebViewHandle } from '../../src/adapters/web_view_base';
 import { androidAppState } from '../support/android_app_state';
 import {
   androidWebViews,
@@ -32,8 +34,11 @@ beforeEach(async () => {
   await androidAppState.reset();
 });
 
-async function renderView() {
+async function renderView(extra: { gameMessages?: GameMessagesLink } = {}) {
+  const ref = createRef<GameWebViewHandle>();
   const props = {
+    ...extra,
+    ref,
     url: gameUrl,
     backgroundColor: 0xff0a0608,
     onPageStarted: jest.fn(),
@@ -245,5 +250,53 @@ describe('the Android web view across the app lifecycle', () => {
     } finally {
       await androidAppState.resume();
     }
+  });
+});
+
+describe('game messages through the Android web view', () => {
+  const gameOrigin = 'https://morva-talven.example';
+  const link = () => ({ origin: gameOrigin, onMessage: jest.fn() });
+
+  it('registers no messaging without them: the page finds no bridge, nothing is injected', async () => {
+    const { props } = await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    expect(view.props.messagingEnabled).toBe(false);
+    expect(await view.postFromFrame('{"type":"morva:hello","version":1}')).toBe(false);
+    props.ref.current?.postToGame('{"type":"morva:pause"}');
+    expect(view.injected).toEqual([]);
+  });
+
+  // What the Java side reports for the sender, and what the app can attribute to the game page.
+  it.each([
+    ['the game page', true, undefined, gameOrigin],
+    ['a frame of the game origin', true, gameOrigin, gameOrigin],
+    ['an ad frame of another origin', true, 'https://ads.example', 'https://ads.example'],
+    ['an opaque (sandboxed) frame', true, 'null', null],
+    ['the game page', false, undefined, null],
+    ['a frame of another origin', false, 'https://ads.example', null],
+  ])('from %s (web-message-listener: %p)', async (_sender, listener, frameOrigin, origin) => {
+    androidWebViews.webMessageListener = listener as boolean;
+    const gameMessages = link();
+    await renderView({ gameMessages });
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    expect(view.props.messagingEnabled).toBe(true);
+    expect(await view.postFromFrame('{"type":"morva:adBreak"}', frameOrigin)).toBe(true);
+    expect(gameMessages.onMessage.mock.calls).toEqual([
+      [{ data: '{"type":"morva:adBreak"}', origin: origin ?? null }],
+    ]);
+  });
+
+  it("delivers the app's messages on document to a page of the game origin only", async () => {
+    const { props } = await renderView({ gameMessages: link() });
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    const text = '{"type":"morva:rewardedResult","id":"a\u2028</script>\'","result":"granted"}';
+    props.ref.current?.postToGame(text);
+    expect(view.pageMessages()).toEqual([text]);
+    // The game moved on to another site: the same script now finds another origin and stays quiet.
+    await view.pageLoad('https://elsewhere.example/', { initiator: 'page' });
+    expect(view.pageMessages()).toEqual([]);
   });
 });

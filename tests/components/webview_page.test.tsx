@@ -14,6 +14,7 @@ import { createRef } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfig, fallbackConfig } from '../../src/config/app_config';
 import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
@@ -542,5 +543,72 @@ describe('the game screen when the renderer is lost', () => {
     expect(fresh.paused).toBe(true);
     await androidAppState.resume();
     expect(fresh.paused).toBe(false);
+  });
+});
+
+describe('game messages on the game screen', () => {
+  const hello = '{"type":"morva:hello","version":1}';
+  const gameOrigin = new URL(gameUrl()).origin;
+
+  /** The configuration with game messages on, for this test. */
+  const turnOn = () =>
+    jest
+      .spyOn(AppConfigService.instance, 'config', 'get')
+      .mockReturnValue(new AppConfig({ ...fallbackConfig, gameChannel: true }));
+
+  beforeEach(() => ads.enterBreakMode.mockClear());
+
+  async function gamePage() {
+    await renderApp();
+    const view = await openGame();
+    await view.pageLoad();
+    return view;
+  }
+
+  it('registers no messaging while the configuration leaves them off, as by default', async () => {
+    expect(AppConfigService.instance.config.gameChannel).toBe(false);
+    const view = await gamePage();
+    expect(view.props.messagingEnabled).toBe(false);
+    expect(await view.postFromFrame(hello)).toBe(false);
+    expect(ads.enterBreakMode).not.toHaveBeenCalled();
+    expect(view.injected).toEqual([]);
+  });
+
+  it("welcomes the game page's hello and tells it of the app's trips away", async () => {
+    const config = turnOn();
+    try {
+      const view = await gamePage();
+      expect(view.props.messagingEnabled).toBe(true);
+      await view.postFromFrame(hello);
+      await androidAppState.pause();
+      await androidAppState.resume();
+      expect(ads.enterBreakMode).toHaveBeenCalledTimes(1);
+      expect(view.pageMessages().map((text) => JSON.parse(text as string))).toEqual([
+        { type: 'morva:welcome', version: 1, rewarded: false },
+        { type: 'morva:pause' },
+        { type: 'morva:resume' },
+      ]);
+    } finally {
+      config.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a frame of another origin', true, 'https://ads.example'],
+    ['the game page, on a WebView without the web-message-listener feature', false, gameOrigin],
+  ])('refuses a hello from %s', async (_case, listener, frameOrigin) => {
+    const config = turnOn();
+    androidWebViews.webMessageListener = listener;
+    try {
+      const view = await gamePage();
+      expect(await view.postFromFrame(hello, frameOrigin)).toBe(true);
+      expect(ads.enterBreakMode).not.toHaveBeenCalled();
+      expect(view.injected).toEqual([]);
+      expect(logLines.filter((line) => line.startsWith('Game messages: '))).toEqual([
+        expect.stringMatching(/^Game messages: ignored a message: /),
+      ]);
+    } finally {
+      config.mockRestore();
+    }
   });
 });

@@ -320,6 +320,62 @@ export class NativeWebView {
     this.dead = true;
   }
 
+  // ── Messaging (RNCWebView.java: createRNCWebViewBridge, onMessage; injectJavaScript) ───────
+
+  /** Scripts the app ran in the page (the injectJavaScript command), in order. */
+  readonly injected: string[] = [];
+
+  /**
+   * A frame of `frameOrigin` (by default the top page's) calls
+   * window.ReactNativeWebView.postMessage(text). The object is there only while messaging is
+   * enabled (the library sets messagingEnabled exactly while an onMessage prop is given). With the
+   * web-message-listener feature every frame has it and the event's url is the sending frame's
+   * origin (sourceOrigin); with the addJavascriptInterface fallback it is the top page's whole URL
+   * (WebView.getUrl()), whoever sent. RNCWebView.onMessage posts to the UI thread and dispatches
+   * createWebViewEvent plus `data` through the messaging module. False: the page found no object.
+   */
+  async postFromFrame(text: string, frameOrigin = pageOrigin(this.url)): Promise<boolean> {
+    if (this.props.messagingEnabled !== true || this.dropped || this.dead) return false;
+    const url = androidWebViews.webMessageListener ? frameOrigin : this.url;
+    const nativeEvent = { ...this.webViewEvent(url), data: text };
+    const messaging = messagingModule();
+    await act(async () =>
+      messaging.onMessage({ nativeEvent, messagingModuleName: this.props.messagingModuleName }),
+    );
+    return true;
+  }
+
+  /**
+   * What the page heard: every injected script run, in order, in the main frame of the page now
+   * shown (evaluateJavascript), and the data of the `message` events it dispatched on document.
+   */
+  pageMessages(): unknown[] {
+    const heard: unknown[] = [];
+    const page = {
+      location: { origin: pageOrigin(this.url) },
+      document: {
+        dispatchEvent: (event: { type: string; data: unknown }) => heard.push(event.data),
+      },
+      MessageEvent: class {
+        readonly data: unknown;
+        constructor(
+          readonly type: string,
+          init: { data?: unknown },
+        ) {
+          this.data = init.data;
+        }
+      },
+    };
+    for (const script of this.injected) {
+      new Function('location', 'document', 'MessageEvent', script)(
+        page.location,
+        page.document,
+        page.MessageEvent,
+      );
+    }
+    return heard;
+  }
+
   // ── RNCWebViewClient and RNCWebChromeClient ────────────────────────────────────────────────
 
   private downloadStarts(url: string): void {
@@ -454,11 +510,20 @@ export class NativeWebView {
   }
 }
 
+/** The origin of a page, as location.origin gives it ("null" for about:blank). */
+function pageOrigin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+type MessagingModuleEvent = { nativeEvent: NativeEvent; messagingModuleName: string };
+
 function messagingModule(): {
-  onShouldStartLoadWithRequest(event: {
-    nativeEvent: NativeEvent;
-    messagingModuleName: string;
-  }): void;
+  onShouldStartLoadWithRequest(event: MessagingModuleEvent): void;
+  onMessage(event: MessagingModuleEvent): void;
 } {
   const BatchedBridge = jest.requireActual(
     'react-native/Libraries/BatchedBridge/BatchedBridge',
@@ -496,6 +561,8 @@ export const androidWebViews = {
   apiLevel: 34,
   /** Called after every event a view raised (for checks between events). */
   afterEvent: undefined as ((prop: string) => void) | undefined,
+  /** The WebView has WebViewFeature.WEB_MESSAGE_LISTENER (current releases do). */
+  webMessageListener: true,
   get last(): NativeWebView {
     const view = this.all[this.all.length - 1];
     if (!view) throw new Error('no native web view was created');
@@ -512,13 +579,14 @@ export const androidWebViews = {
     this.all.length = 0;
     this.apiLevel = 34;
     this.afterEvent = undefined;
+    this.webMessageListener = true;
     morvaWebViewModule.calls.length = 0;
   },
 };
 
 /** The native view: created on mount, given its props at each commit, dropped on unmount. */
 class FakeNativeWebView extends Component<Props> {
-  private readonly view = new NativeWebView(androidWebViews.apiLevel);
+  readonly view = new NativeWebView(androidWebViews.apiLevel);
 
   componentDidMount(): void {
     androidWebViews.all.push(this.view);
@@ -547,6 +615,9 @@ export const nativeComponentModule = () => ({
   Commands: {
     loadUrl: () => {
       throw new Error('loadUrl is only sent when the blocking navigation answer is unavailable');
+    },
+    injectJavaScript: (ref: FakeNativeWebView, script: string) => {
+      if (!ref.view.dropped && !ref.view.dead) ref.view.injected.push(script);
     },
   },
 });

@@ -23,6 +23,8 @@ export interface HarnessOptions {
   sdk?: AdSdk;
   appKey?: string;
   adUnitId?: string;
+  /** Empty (the default): no rewarded ads. */
+  rewardedAdUnitId?: string;
   firstDelaySeconds?: number;
   intervalSeconds?: number;
   adsEnabled?: boolean;
@@ -48,6 +50,7 @@ export function adsHarness(options: HarnessOptions = {}) {
     firstInterstitialDelayMs: (options.firstDelaySeconds ?? 45) * 1000,
     interstitialIntervalMs: (options.intervalSeconds ?? 60) * 1000,
     adsEnabled: options.adsEnabled ?? true,
+    rewardedAdUnitId: options.rewardedAdUnitId ?? '',
   });
   const entries: LogEntry[] = [];
   const observers: AppLifecycleObserver[] = [];

@@ -57,7 +57,14 @@ describe('simulate', () => {
   it('without the pause, keeps the interval from the session start', async () => {
     const result = await run('all-well', { adsPauseApp: false });
     expect(secondsOf(result, 'show: calling').map((t) => t - 5)).toEqual([
-      45, 60, 120, 180, 240, 300, 360, 420, 480, 540, 600,
+      45, 60, 120, 180, 240, 300, 360, 420, 480, 540,
+    ]);
+    // The tick in the millisecond the session ends gives way to the end: no ad over the menu.
+    expect(
+      result.entries.filter((entry) => entry.t === 605_000).map((entry) => entry.line),
+    ).toEqual([
+      'LevelPlay: endGameSession.',
+      'LevelPlay: show skipped: initialized=true, showing=false, hasAd=true, gameActive=false, foreground=true.',
     ]);
   });
 
@@ -118,6 +125,20 @@ describe('simulate', () => {
     ]);
     expect(secondsOf(result, 'first-interstitial timer armed')).toEqual([5, 155]);
     expect(secondsOf(result, 'show: calling')).toEqual([200]);
+  });
+
+  it('in break mode shows every interstitial at an ad break, never by a timer', async () => {
+    const result = await run('all-well', { breakMeanSeconds: 90, minutes: 30 });
+    const { summary } = result;
+    const shows = secondsOf(result, 'show: calling');
+    expect(shows.length).toBeGreaterThan(5);
+    expect(shows).toEqual(secondsOf(result, 'ad break: showing'));
+    expect(summary.breaksWithAdDue).toBe(summary.shows);
+    expect(summary.dueWaitsSeconds).toHaveLength(summary.shows + summary.dueNeverShown);
+    // Due from the first delay, or a full interval after the last show's close.
+    const due = secondsOf(result, 'interstitial due:');
+    expect(due[0]).toBe(50);
+    summary.dueWaitsSeconds.forEach((wait) => expect(wait).toBeLessThanOrEqual(135));
   });
 
   it.each([
@@ -181,6 +202,17 @@ describe('the command line', () => {
         'gameActive=true, foreground=false.\n',
     );
     expect(out).toContain('\n  kept outside play    1\n');
+  });
+
+  it('runs break mode with --breaks and says how long due ads waited', async () => {
+    const { status, out } = await cli('--minutes', '10', '--breaks', '90');
+    expect(status).toBe(0);
+    expect(out).toContain(
+      'Break mode: the game says hello and calls an ad break every 45 to 135 s',
+    );
+    expect(out).toMatch(/\n {2}ad breaks {12}\d+ \(\d+ with an interstitial due\)\n/);
+    expect(out).toMatch(/\n {2}due ads waited {7}\d+\.\d s on average, \d+\.\d s at most/);
+    expect((await cli('--breaks', '0')).status).toBe(2);
   });
 
   it('draws the timeline with --svg', async () => {

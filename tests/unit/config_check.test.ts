@@ -123,6 +123,8 @@ describe('config:check', () => {
       'firstInterstitialDelaySeconds',
       'interstitialIntervalSeconds',
       'adsEnabled',
+      'gameChannel',
+      'rewardedAdUnitId',
       'warnings',
       'logLine',
       'fetchedFrom',

@@ -124,17 +124,35 @@ describe('the preview server', () => {
     if (start) expect((await response.text()).startsWith(start)).toBe(true);
   });
 
-  it("writes the maker's origin into the app's page, on the other loopback name", async () => {
+  it("writes the maker's origin into the app's page, on the page's own loopback name", async () => {
     const makerPort = new URL(maker).port;
     const viaIp = await get(app, '/');
     expect(viaIp.body).toContain(
-      `<meta name="maker-origin" content="http://localhost:${makerPort}"></head>`,
+      `<meta name="maker-origin" content="http://127.0.0.1:${makerPort}"></head>`,
     );
-    const viaName = await raw(
-      app,
-      'GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
-    );
-    expect(viaName.body).toContain(`content="http://127.0.0.1:${makerPort}"`);
+    for (const host of ['localhost', 'evil.example"><script>']) {
+      const viaName = await raw(
+        app,
+        `GET / HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      );
+      const name = host === 'localhost' ? 'localhost' : '127.0.0.1';
+      expect(viaName.body).toContain(`content="http://${name}:${makerPort}"`);
+    }
+  });
+
+  it("asks for an origin-keyed agent cluster on every answer of the maker's host only", async () => {
+    const headerOf = async (origin: string, path: string) =>
+      /\r\norigin-agent-cluster: (.*)\r\n/i.exec((await get(origin, path)).head)?.[1];
+    expect(await headerOf(maker, '/the-morva-talven/index.html')).toBe('?1');
+    expect(await headerOf(maker, '/nothing-here')).toBe('?1');
+    expect(await headerOf(app, '/')).toBeUndefined();
+  });
+
+  it("serves the game helper on the maker's host", async () => {
+    const response = await fetchFrom(() => maker, '/morva-game/morva-game.js');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await response.text()).toContain('window.MorvaGame = Object.freeze(');
   });
 
   it("lets only the app's page read the configuration from another origin", async () => {
