@@ -31,6 +31,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
+      // Predictive back stays off: React Native 0.86's ReactActivity registers its
+      // OnBackPressedCallback only on Android 16 and later for apps targeting API 36
+      // (AndroidVersion.isAtLeastTargetSdk36). On Android 13 to 15 back reaches React Native
+      // through Activity.onBackPressed, which the system stops calling once an app opts in, so
+      // back would leave the app instead of closing the game screen. `npm run android:check`
+      // warns about it and reads React Native's source again on every run.
       predictiveBackGestureEnabled: false,
     },
     web: {
@@ -53,7 +59,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_release_signing.js',
       // Child-directed or not, in the manifest for the consent bridge and the app's JavaScript.
       ['./plugins/with_child_directed.js', { childDirected: settings.childDirected }],
+      // Backup without the web view's data and the consent SDK's stored choices.
+      './plugins/with_backup_rules.js',
+      // The consent SDK's debug geography and test devices: for testing on a device, never a release.
+      ['./plugins/with_consent_debug.js', settings.umpDebug],
     ],
-    extra: { makerHost: settings.makerHost },
+    extra: {
+      makerHost: settings.makerHost,
+      // Read by the app (src/adapters/privacy_policy.ts); unset outside a release, where it
+      // defaults to a page on the maker's host.
+      ...(settings.privacyPolicyUrl && { privacyPolicyUrl: settings.privacyPolicyUrl }),
+    },
   };
 };

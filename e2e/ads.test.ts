@@ -1,4 +1,4 @@
-import { chromiumForTests, openApp, waitUntil } from './harness';
+import { chromiumForTests, makerUrl, openApp, waitUntil } from './harness';
 
 const chromium = chromiumForTests();
 
@@ -37,7 +37,21 @@ describe('ads in the preview', () => {
 });
 
 describe('privacy choices in the preview', () => {
-  it("under the eea-declined scenario the menu offers them, and the form's answer reaches the ad SDK", async () => {
+  it('shows "Privacy policy" beside them, which opens the sample policy on the maker\'s host', async () => {
+    const { page, pageErrors } = await openApp(chromium.browser);
+    const link = page.getByRole('button', { name: 'Privacy policy' });
+    await link.waitFor();
+    const box = (await link.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    const [policy] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(makerUrl('/privacy.html'));
+    expect(await policy.getByRole('heading', { name: 'Privacy policy' }).count()).toBe(1);
+    await policy.close();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('under the eea-declined scenario the menu offers them, and the choice changed in the form reaches the ad SDK', async () => {
     const applied = 'LevelPlay: setConsent(false) applied.';
     const { page, consoleLines, pageErrors } = await openApp(chromium.browser, {
       // The scenario the server would hand the page for `npm start -- --ads eea-declined`.
@@ -51,13 +65,27 @@ describe('privacy choices in the preview', () => {
     await waitUntil(() => count() === 1, 'the consent flag from the consent flow');
     const button = page.getByRole('button', { name: 'Privacy choices' });
     await button.waitFor();
-    // Below the credits line, inside the screen.
+    // Beside "Privacy policy" in its row below the credits line, the pair centred, inside the screen.
     const box = (await button.boundingBox())!;
+    const policy = (await page.getByRole('button', { name: 'Privacy policy' }).boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(844);
-    expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
+    expect(box.y).toBeCloseTo(policy.y, 0);
+    expect(box.x).toBeCloseTo(policy.x + policy.width, 0);
+    expect((policy.x + box.x + box.width) / 2).toBeCloseTo(390 / 2, 0);
 
     await button.click();
-    await waitUntil(() => count() === 2, 'the consent flag from the privacy options form');
+    const form = page.getByRole('dialog', { name: 'Privacy options (simulated)' });
+    await form.waitFor();
+    await page.getByTestId('privacy-options-consent').check();
+    await page.getByTestId('privacy-options-do-not-sell').check();
+    await page.getByTestId('privacy-options-close').click();
+    await waitUntil(
+      () => consoleLines.includes('LevelPlay: setMetaData(do_not_sell=true) applied.'),
+      'the opt-out from the privacy options form',
+    );
+    expect(consoleLines).toContain('LevelPlay: setConsent(true) applied.');
+    expect(count()).toBe(1);
+    expect(await form.count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// The preview's maker's host, another site than the app as on a phone: the app reads its
+// The preview's maker's host, another origin than the app as on a phone: the app reads its
 // configuration there across origins, and a hostile page served there as the game cannot take
-// over the app's page; Chromium also runs it in another process.
+// over the app's page; Chromium also runs it in another process. It is the app's own site, so the
+// game's frame keeps storage of its own, as the game page does in the web view.
 import type { Frame, Page, Request } from 'playwright-core';
 
 import { chromiumForTests, makerUrl, openApp, previewUrl, waitUntil } from './harness';
@@ -40,8 +41,9 @@ async function openHostileGame(): Promise<{ page: Page; frame: Frame; popups: Pa
   await context.route('https://example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
   );
-  await context.route(gamePage, (route) =>
-    route.fulfill({ contentType: 'text/html', body: hostileGame }),
+  // The maker's host's own answer (its headers), with the hostile page as its body.
+  await context.route(gamePage, async (route) =>
+    route.fulfill({ response: await route.fetch(), body: hostileGame }),
   );
   const popups: Page[] = [];
   context.on('page', (popup) => popups.push(popup));
@@ -72,6 +74,29 @@ describe("the maker's host", () => {
       () => consoleLines.some((line) => line.includes('firstDelay=30s, interval=45s')),
       "the ad service's start with the sample document's delays",
     );
+    await page.context().close();
+  });
+});
+
+describe("the game's frame", () => {
+  it('has storage of its own that lasts from one visit to the next, as in the web view', async () => {
+    const { page } = await openApp(chromium.browser);
+    const openGame = async () => {
+      await page.getByRole('button', { name: 'START GAME' }).click();
+      const frame = await (
+        await page.waitForSelector('iframe[data-testid="game-web-view"]')
+      ).contentFrame();
+      await frame!.waitForSelector('#stage');
+      return frame!;
+    };
+    const first = await openGame();
+    await first.evaluate(() => localStorage.setItem('best', '42'));
+    await page.locator('[data-testid="pixel-back-button"]').click();
+    await page.waitForSelector('[data-testid="webview-page"]', { state: 'detached' });
+    const second = await openGame();
+    expect(await second.evaluate(() => localStorage.getItem('best'))).toBe('42');
+    // The game's storage is its origin's, not the app's.
+    expect(await page.evaluate(() => localStorage.getItem('best'))).toBeNull();
     await page.context().close();
   });
 });

@@ -3,9 +3,14 @@
 // (the configuration document and the demo game). The page learns the maker's origin from a <meta>
 // written into it as it is served, so no port is built into the export.
 //
-// The maker's host answers as the other loopback name than the page (localhost for a page opened
-// on 127.0.0.1, and the reverse): another site, not only another origin, so Chromium's site
-// isolation runs the game in a process of its own and a busy game cannot stall the app's page.
+// The maker's host answers on the page's own loopback name, on its own port: another origin, so
+// the game's scripts cannot reach the app's page, but the same site, so the game's frame keeps its
+// storage (a browser refuses a cross-site frame its storage when it blocks third-party cookies,
+// as a fresh Chromium profile does, where Android's web view gives the game page storage of its
+// own). Every answer of the maker's host asks for an origin-keyed agent cluster
+// (Origin-Agent-Cluster: ?1), on which Chromium gives the game a process of its own, as site
+// isolation does for another site: a busy game cannot stall the app's page. It also serves the
+// game helper (game_helper/) at /morva-game/, where the demo game includes it from.
 //
 // The app's files go compressed to a browser that takes it (Brotli, else gzip). The export's
 // content-hashed files (Metro's bundle, the fonts and images) may be kept for a year; the rest of
@@ -33,6 +38,10 @@ export const DEFAULT_PORT = 8090;
 
 const CONFIG_PATH = '/config/talvenandroid.json';
 const GAME_PREFIX = '/the-morva-talven/';
+const HELPER_PREFIX = '/morva-game/';
+const defaultHelperDir = resolve(__dirname, '..', 'game_helper');
+/** The sample privacy policy, where the app looks for one when its build names none. */
+const PRIVACY_PATH = '/privacy.html';
 
 /** Longer request targets are refused; no file of the preview has a path near this. */
 const MAX_TARGET_LENGTH = 2048;
@@ -44,6 +53,8 @@ export interface PreviewServerOptions {
   makerPort: number;
   buildDir: string;
   gameDir: string;
+  /** The game helper's folder (default: the repository's game_helper). */
+  helperDir?: string;
   configFile: string;
   adsScenario?: string;
 }
@@ -290,9 +301,13 @@ class Reply {
 
 type Route = (path: string, reply: Reply, request: IncomingMessage) => Promise<void>;
 
-/** Every answer comes from `route` or is a 4xx/5xx that names no file of this machine. */
-function listener(route: Route, name: string) {
+/**
+ * Every answer comes from `route` or is a 4xx/5xx that names no file of this machine; each carries
+ * `headers`.
+ */
+function listener(route: Route, name: string, headers: OutgoingHttpHeaders = {}) {
   return (request: IncomingMessage, response: ServerResponse) => {
+    for (const [header, value] of Object.entries(headers)) response.setHeader(header, value!);
     const reply = new Reply(request, response);
     let path: string;
     try {
@@ -331,6 +346,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const compressed = new CompressedFiles();
   void compressed.prepare(options.buildDir).catch(() => undefined);
   const game = await ServedFolder.at(options.gameDir);
+  const helper = await ServedFolder.at(options.helperDir ?? defaultHelperDir);
   const settings = JSON.stringify({ adsScenario: options.adsScenario ?? null });
 
   const appServer = createServer();
@@ -339,7 +355,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   let makerPort = 0;
   const appOrigins = () => [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
   const makerOriginFor = (request: IncomingMessage) =>
-    `http://${hostName(request) === 'localhost' ? '127.0.0.1' : 'localhost'}:${makerPort}`;
+    `http://${hostName(request) === 'localhost' ? 'localhost' : '127.0.0.1'}:${makerPort}`;
 
   /** The app's page, told where the maker's host is: checked on every load. */
   async function appPage(file: string, reply: Reply, request: IncomingMessage) {
@@ -375,14 +391,19 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
           : { Vary: 'Origin' };
       return reply.send(200, contentTypes['.json'], await readFile(configFile), cors);
     }
-    const file = path.startsWith(GAME_PREFIX)
-      ? await game.file(path.slice(GAME_PREFIX.length - 1))
-      : null;
+    const file =
+      path === PRIVACY_PATH
+        ? await game.file(PRIVACY_PATH)
+        : path.startsWith(GAME_PREFIX)
+          ? await game.file(path.slice(GAME_PREFIX.length - 1))
+          : path.startsWith(HELPER_PREFIX)
+            ? await helper.file(path.slice(HELPER_PREFIX.length - 1))
+            : null;
     return file ? reply.file(file, caching.fresh) : reply.text(404, 'not found');
   };
 
   appServer.on('request', listener(appRoute, 'app'));
-  makerServer.on('request', listener(makerRoute, "maker's host"));
+  makerServer.on('request', listener(makerRoute, "maker's host", { 'Origin-Agent-Cluster': '?1' }));
   appPort = await listenOn(appServer, options.port);
   try {
     makerPort = await listenOn(makerServer, options.makerPort, " (the maker's host)");
@@ -393,7 +414,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   return {
     url: `http://127.0.0.1:${appPort}/`,
-    makerOrigin: `http://localhost:${makerPort}`,
+    makerOrigin: `http://127.0.0.1:${makerPort}`,
     close: async () => {
       await Promise.all([closeServer(appServer), closeServer(makerServer)]);
     },

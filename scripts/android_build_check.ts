@@ -1,12 +1,15 @@
 // `npm run android:check`: the Android build checks that run without an Android SDK, each in a
 // scratch copy of the project (the repository never gets an android/ folder):
 //   - `expo prebuild --platform android --no-install` as a release without MORVA_ADMOB_APP_ID,
-//     as one with the placeholder maker's host, and as one with a malformed MORVA_CHILD_DIRECTED,
-//     must stop with the reason; with every setting it must generate a project that passes
-//     android_project_checks.ts, child-directed and not;
+//     with the placeholder or a malformed maker's host, without a privacy policy, with the
+//     consent SDK's debug settings, and with a malformed MORVA_CHILD_DIRECTED, must stop with the
+//     reason; with every setting it must generate a project that passes android_project_checks.ts
+//     and Google Play's store checks (store_checks.ts), child-directed and not;
 //   - the generated Gradle files must parse as Groovy (skipped, and said so, without `groovy`);
 //   - `expo export --platform android` must give Hermes bytecode with the maker's host inlined.
 // It prints each step's time, the permissions and the bundle's size; exit status 1 on a failure.
+// `android:check -- --apk FILE` or `--aab FILE` checks only the native libraries of a built
+// package against Play's 16 KB page size requirement (native_libraries.ts).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -24,6 +27,7 @@ import { dirname, join } from 'node:path';
 
 import {
   adMobGuardProblems,
+  consentDebugGuardProblems,
   manifestPermissions,
   manifestProblems,
   parseManifest,
@@ -31,18 +35,24 @@ import {
   versionProblems,
   type ExpectedRelease,
 } from './android_project_checks';
+import { checkNativeLibraries, PackageFormatError, type PackageKind } from './native_libraries';
 import { runCommand } from './run_command';
+import { storeVerdict } from './store_checks';
 
 const projectRoot = join(__dirname, '..');
 
 /** A complete release's settings (the AdMob id has the right shape and belongs to nobody). */
-const release = {
+export const release = {
   MORVA_RELEASE: '1',
   MORVA_ADMOB_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
   EXPO_PUBLIC_MAKER_HOST: 'games.example.com',
   MORVA_VERSION_CODE: '42',
   MORVA_VERSION_NAME: '1.4.2',
+  MORVA_PRIVACY_POLICY_URL: 'https://games.example.com/privacy',
 };
+
+/** The application id the checks generate the project for (the default of app.config.ts). */
+const packageName = 'com.ZORVANTIC.morva';
 
 const expected: ExpectedRelease = {
   admobAppId: release.MORVA_ADMOB_APP_ID,
@@ -73,19 +83,34 @@ const stoppingReleases = [
     reason: 'EXPO_PUBLIC_MAKER_HOST is the placeholder "morva-talven.example"',
   },
   {
+    name: "a release with a scheme in the maker's host",
+    settings: { ...release, EXPO_PUBLIC_MAKER_HOST: 'https://games.example.com' },
+    reason: 'EXPO_PUBLIC_MAKER_HOST is "https://games.example.com": it has a scheme',
+  },
+  {
+    name: 'a release without a privacy policy',
+    settings: { ...release, MORVA_PRIVACY_POLICY_URL: undefined },
+    reason: 'MORVA_PRIVACY_POLICY_URL is not set',
+  },
+  {
+    name: "a release with the consent SDK's debug geography",
+    settings: { ...release, MORVA_UMP_DEBUG_GEOGRAPHY: 'eea' },
+    reason: 'MORVA_UMP_DEBUG_GEOGRAPHY and MORVA_UMP_TEST_DEVICE_IDS are for testing on a device',
+  },
+  {
     name: 'a release with a malformed MORVA_CHILD_DIRECTED',
     settings: { ...release, MORVA_CHILD_DIRECTED: 'yes' },
     reason: 'MORVA_CHILD_DIRECTED is "yes"',
   },
 ];
 
-type Settings = Record<string, string | undefined>;
+export type Settings = Record<string, string | undefined>;
 
 /**
  * The environment with this check's settings only: none leaks in from the caller's shell. Expo's
  * global types declare NODE_ENV as always set; here it is set only where a case sets it.
  */
-function buildEnv(settings: Settings): NodeJS.ProcessEnv {
+export function buildEnv(settings: Settings): NodeJS.ProcessEnv {
   const env: Settings = { CI: '1' };
   for (const [name, value] of Object.entries(process.env)) {
     if (!/^(MORVA_|EXPO_PUBLIC_|EAS_BUILD_PROFILE$|NODE_ENV$)/.test(name)) env[name] = value;
@@ -95,7 +120,7 @@ function buildEnv(settings: Settings): NodeJS.ProcessEnv {
 }
 
 /** The project's files (tracked, or new and not ignored) beside a link to its node_modules. */
-function scratchCopy(label: string): string {
+export function scratchCopy(label: string): string {
   const dir = mkdtempSync(join(tmpdir(), `morva-android-${label}-`));
   const listing = execFileSync(
     'git',
@@ -134,7 +159,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-const prebuild = (dir: string, settings: Settings) =>
+export const prebuild = (dir: string, settings: Settings) =>
   run(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
@@ -149,6 +174,10 @@ class Report {
 
   pass(line: string): void {
     console.log(`ok    ${line}`);
+  }
+
+  warn(line: string): void {
+    console.log(`warn  ${line}`);
   }
 
   fail(line: string, details = ''): void {
@@ -191,6 +220,7 @@ async function checkGeneratedProject(
     ...versionProblems(buildGradle, expected),
     ...signingProblems(buildGradle),
     ...adMobGuardProblems(buildGradle),
+    ...consentDebugGuardProblems(buildGradle),
   ];
   if (problems.length > 0) {
     report.fail(`the generated project (in ${dir})`, problems.join('\n'));
@@ -204,6 +234,18 @@ async function checkGeneratedProject(
   report.note(`permissions asked for: ${requested.join(', ')}`);
   report.note(`removed from every library: ${removed.join(', ')}`);
   report.note(`version ${expected.versionCode} (${expected.versionName})`);
+
+  const store = storeVerdict(
+    android,
+    manifest,
+    packageName,
+    new Date(),
+    join(projectRoot, 'node_modules/react-native'),
+  );
+  for (const failure of store.failures) report.fail(`store check (${kind}): ${failure}`);
+  if (store.failures.length === 0)
+    report.pass(`the store checks (${kind}): ${store.passed.join('; ')}`);
+  for (const warning of store.warnings) report.warn(`store check (${kind}): ${warning}`);
 }
 
 /** Debian's groovy script needs JAVA_HOME; the `java` on PATH gives it. */
@@ -296,6 +338,67 @@ async function checkAndroidBuild(): Promise<boolean> {
   return !report.failed;
 }
 
+/** `--apk FILE` or `--aab FILE`, when given. */
+function packageArgument(args: readonly string[]): { kind: PackageKind; file: string } | null {
+  if (args.length === 0) return null;
+  const [flag, file, ...rest] = args;
+  if ((flag !== '--apk' && flag !== '--aab') || !file || rest.length > 0) {
+    throw new UsageError(
+      `android:check takes no arguments, or --apk FILE, or --aab FILE (got: ${args.join(' ')})`,
+    );
+  }
+  return { kind: flag === '--apk' ? 'apk' : 'aab', file };
+}
+
+class UsageError extends Error {
+  name = 'UsageError';
+}
+
+function checkPackage({ kind, file }: { kind: PackageKind; file: string }): boolean {
+  const report = new Report();
+  const started = performance.now();
+  let libraries;
+  try {
+    libraries = checkNativeLibraries(readFileSync(file), kind);
+  } catch (error) {
+    if (
+      !(error instanceof PackageFormatError) &&
+      (error as NodeJS.ErrnoException).code !== 'ENOENT'
+    )
+      throw error;
+    report.fail(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+  for (const library of libraries) {
+    if (library.problems.length === 0) {
+      report.pass(
+        `${library.path}: LOAD segments aligned to ${library.loadAlignment}` +
+          (kind === 'apk' && !library.compressed ? `, stored at offset ${library.dataOffset}` : ''),
+      );
+    }
+    for (const problem of library.problems) report.fail(`${library.path}: ${problem}`);
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(2);
+  report.note(
+    `${libraries.length} native libraries in ${file}, read in ${seconds} s` +
+      (kind === 'aab'
+        ? ' (an app bundle: Play aligns the APKs it makes, so only the ELF alignment counts)'
+        : ''),
+  );
+  return !report.failed;
+}
+
 if (require.main === module) {
-  runCommand(async () => ((await checkAndroidBuild()) ? 0 : 1));
+  runCommand(async () => {
+    let target;
+    try {
+      target = packageArgument(process.argv.slice(2));
+    } catch (error) {
+      if (!(error instanceof UsageError)) throw error;
+      console.error(error.message);
+      return 1;
+    }
+    if (target) return checkPackage(target) ? 0 : 1;
+    return (await checkAndroidBuild()) ? 0 : 1;
+  });
 }

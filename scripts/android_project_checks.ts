@@ -8,6 +8,7 @@ import { XML, type AndroidConfig } from 'expo/config-plugins';
 import { androidPermissions } from '../plugins/android_permissions';
 import { ADMOB_APP_ID_META_DATA } from '../plugins/with_ads_android';
 import { CHILD_DIRECTED_META_DATA } from '../plugins/with_child_directed';
+import { UMP_DEBUG_GEOGRAPHY_META_DATA } from '../plugins/with_consent_debug';
 import { signingSettings } from '../plugins/with_release_signing';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -146,4 +147,15 @@ export function adMobGuardProblems(buildGradle: string): string[] {
   return guarded
     ? []
     : ['app/build.gradle does not stop a release whose manifest lacks the AdMob id'];
+}
+
+export function consentDebugGuardProblems(buildGradle: string): string[] {
+  const guarded = releaseGuards(buildGradle).some((guard) =>
+    guard.includes(UMP_DEBUG_GEOGRAPHY_META_DATA),
+  );
+  return guarded
+    ? []
+    : [
+        "app/build.gradle does not stop a release whose manifest has the consent SDK's debug settings",
+      ];
 }

@@ -11,14 +11,20 @@ import {
 } from '../src/config/app_config';
 import { explainConfig, type FieldSource } from '../src/config/config_explanation';
 import { JSON_MAX_DEPTH } from '../src/config/json_nesting';
+import { makerHostProblem, PLACEHOLDER_MAKER_HOST } from '../plugins/build_settings';
+import { remoteConfigUrl } from '../src/app/build_settings';
+import { interstitialsPerSessionHour, timerModePolicyNote } from './ads_policy_note';
 import { judgeConfig, SourceError, type ConfigVerdict } from './config_verdict';
 import { runCommand } from './run_command';
 
 const usage = `Usage: npm run config:check -- <file-or-url> [--json]
 
 Reads a configuration document from a file or an http(s) URL and shows what the app makes of it.
-  --json   print one JSON object: the record in use (delays in seconds), "warnings" and
-           "logLine" (the app's log line, null when it adopts the document)`;
+  --json   print one JSON object: the record in use (delays in seconds), "warnings",
+           "logLine" (the app's log line, null when it adopts the document), "fetchedFrom"
+           (the URL the app fetches), "makerHostProblem" and "interstitialsPerSessionHour"
+
+The app fetches its document from EXPO_PUBLIC_MAKER_HOST, as the build would set it.`;
 
 export interface CheckOutput {
   out(text: string): void;
@@ -34,6 +40,8 @@ export function recordJson(config: AppConfig) {
     firstInterstitialDelaySeconds: config.firstInterstitialDelayMs / 1000,
     interstitialIntervalSeconds: config.interstitialIntervalMs / 1000,
     adsEnabled: config.adsEnabled,
+    gameChannel: config.gameChannel,
+    rewardedAdUnitId: config.rewardedAdUnitId,
   };
 }
 
@@ -64,7 +72,11 @@ function sourceLines(source: FieldSource): string[] {
   return lines;
 }
 
-const iosKeys: ReadonlySet<string> = new Set([...configKeys.iosAppKey, ...configKeys.iosAdUnitId]);
+const iosKeys: ReadonlySet<string> = new Set([
+  ...configKeys.iosAppKey,
+  ...configKeys.iosAdUnitId,
+  ...configKeys.iosRewardedAdUnitId,
+]);
 const fieldWidth = Math.max(...configFields.map((field) => field.length)) + 2;
 
 function recordReport(config: AppConfig, sources?: Readonly<Record<ConfigField, FieldSource>>) {
@@ -89,9 +101,55 @@ function rejectionNotes(verdict: ConfigVerdict): string[] {
   return verdict.unparsable === undefined ? [] : [`  The document is ${verdict.unparsable}.`];
 }
 
+/** The maker's host this environment builds the app with, and why a build would stop on it. */
+export function makerHostVerdict(env: Record<string, string | undefined> = process.env) {
+  const host = env.EXPO_PUBLIC_MAKER_HOST?.trim() || PLACEHOLDER_MAKER_HOST;
+  return { host, problem: makerHostProblem(host), fetchedFrom: remoteConfigUrl };
+}
+
+function appLines(): string[] {
+  const { host, problem, fetchedFrom } = makerHostVerdict();
+  if (problem) {
+    return [
+      `The app would fetch: ${fetchedFrom}, but EXPO_PUBLIC_MAKER_HOST "${host}" is not a bare host ` +
+        `(${problem}): every build stops with it.`,
+    ];
+  }
+  const placeholder =
+    host === PLACEHOLDER_MAKER_HOST ? ' (the placeholder: a release stops with it)' : '';
+  return [`The app fetches: ${fetchedFrom}${placeholder}`];
+}
+
+/** Interstitials per session hour in timer mode, or null when ads are off. */
+function perSessionHour(config: AppConfig): number | null {
+  if (!config.adsEnabled) return null;
+  return interstitialsPerSessionHour(
+    config.firstInterstitialDelayMs / 1000,
+    config.interstitialIntervalMs / 1000,
+  );
+}
+
+function cadenceLines(config: AppConfig): string[] {
+  const perHour = perSessionHour(config);
+  if (perHour === null) return ['', 'Ads are off: no interstitials.'];
+  return [
+    '',
+    `Interstitials: ${perHour} per session hour on timers (the first after ` +
+      `${config.firstInterstitialDelayMs / 1000} s, then every ${config.interstitialIntervalMs / 1000} s; ` +
+      'on a phone each interval counts from the close of the ad before, so a few fewer).',
+    ...(config.gameChannel
+      ? [
+          'Game messages are on: a game that says hello gets these only at its own ad breaks ' +
+            '(at most as many); one that does not still gets them on timers.',
+        ]
+      : []),
+    ...timerModePolicyNote(),
+  ];
+}
+
 function report(verdict: ConfigVerdict): string {
   const { attempt, config } = verdict;
-  const lines = [`Configuration document: ${verdict.described}`, ''];
+  const lines = [`Configuration document: ${verdict.described}`, ...appLines(), ''];
   if (attempt.document) {
     const { sources, unreadKeys } = explainConfig(attempt.document);
     lines.push('Accepted: the app adopts this record and writes no log line.', '');
@@ -107,6 +165,7 @@ function report(verdict: ConfigVerdict): string {
     lines.push(`  ${attempt.line}`, ...rejectionNotes(verdict), '', 'Record in use:');
     lines.push(...recordReport(config));
   }
+  lines.push(...cadenceLines(config));
   if (verdict.warnings.length > 0) {
     lines.push('', 'Warnings:', ...verdict.warnings.map((warning) => `  ${warning}`));
   }
@@ -139,6 +198,9 @@ export async function runConfigCheck(
         ...recordJson(verdict.config),
         warnings: verdict.warnings,
         logLine: attempt.line ?? null,
+        fetchedFrom: makerHostVerdict().fetchedFrom,
+        makerHostProblem: makerHostVerdict().problem,
+        interstitialsPerSessionHour: perSessionHour(verdict.config),
       }),
     );
     if (attempt.line !== undefined) output.err(attempt.line);

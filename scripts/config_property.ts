@@ -134,9 +134,25 @@ export function configPropertyViolation(document: JsonObject): string | undefine
     inRange(record.interstitialIntervalMs, 30, 3600),
     `interstitialIntervalMs ${record.interstitialIntervalMs}`,
   );
-  const switchedOff = configKeys.adsEnabled.some((key) =>
-    [false, 'false'].includes(ownValue(document, key) as never),
+  const holds = (keys: readonly string[], values: unknown[]) =>
+    keys.some((key) => values.includes(ownValue(document, key)));
+  check(
+    record.adsEnabled || holds(configKeys.adsEnabled, [false, 'false']),
+    'adsEnabled false without a false value',
   );
-  check(record.adsEnabled || switchedOff, 'adsEnabled false without a false value');
+  check(
+    !record.gameChannel || holds(configKeys.gameChannel, [true, 'true']),
+    'gameChannel true without a true value',
+  );
+  const rewarded = record.rewardedAdUnitId;
+  check(
+    rewarded === fallbackConfig.rewardedAdUnitId ||
+      ((rewarded === '' ? true : isClean(rewarded)) &&
+        strippedTextsUnder(document, [
+          ...configKeys.androidRewardedAdUnitId,
+          ...configKeys.commonRewardedAdUnitId,
+        ]).includes(rewarded)),
+    `rewardedAdUnitId ${JSON.stringify(rewarded)}`,
+  );
   return problems.length > 0 ? problems.join('; ') : undefined;
 }

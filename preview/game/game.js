@@ -3,6 +3,12 @@
 // its loop and its sound while its page is hidden (the app went to the background, an ad covers
 // it) and goes on where it was when the page is shown again. The root element's data-loop,
 // data-sound and data-frames (frames drawn) say what it is doing.
+//
+// It speaks game messages through the app's helper (MorvaGame, game_helper/morva-game.js): every
+// ten embers end a level, whose score screen is an ad break, and the bonus button offers a
+// rewarded ad where the app has one. It also stops while the app says pause. data-messages
+// (connected or none), data-level, data-breaks (ad breaks called), data-last-break (ad shown or
+// no ad) and data-bonus (the last rewarded answer) say how that goes.
 (function () {
   'use strict';
   let canvas = document.getElementById('stage');
@@ -19,6 +25,15 @@
   let audio = null;
   let hum = null;
   let root = document.documentElement;
+  let levelLabel = document.getElementById('level');
+  let levelEnd = document.getElementById('level-end');
+  let bonusButton = document.getElementById('bonus');
+  let messages = window.MorvaGame;
+  const EMBERS_PER_LEVEL = 10;
+  let level = 1;
+  let breaks = 0;
+  /** What stops the game: its page hidden, the app's pause, a level's score screen. */
+  let stoppedBy = { hidden: false, app: false, levelEnd: false };
 
   function resize() {
     let ratio = window.devicePixelRatio || 1;
@@ -49,6 +64,7 @@
         score += 1;
         scoreLabel.textContent = String(score);
         sparks.push({ x: e.x, y: e.y, t: 0 });
+        if (score % EMBERS_PER_LEVEL === 0) endLevel();
         return;
       }
     }
@@ -153,14 +169,63 @@
     if (audio) audio.suspend();
   }
 
-  document.addEventListener('visibilitychange', function () {
-    if (document.visibilityState === 'hidden') pause();
+  function stop(reason, stopped) {
+    stoppedBy[reason] = stopped;
+    if (stoppedBy.hidden || stoppedBy.app || stoppedBy.levelEnd) pause();
     else play();
+  }
+
+  /** The level's score screen is a natural pause: the app may show an ad there. */
+  function endLevel() {
+    if (stoppedBy.levelEnd) return;
+    levelEnd.textContent = 'LEVEL ' + level + ' CLEARED';
+    levelEnd.style.display = 'flex';
+    stop('levelEnd', true);
+    breaks += 1;
+    root.dataset.breaks = String(breaks);
+    messages.adBreak().then(function (shown) {
+      root.dataset.lastBreak = shown ? 'ad shown' : 'no ad';
+      setTimeout(function () {
+        level += 1;
+        levelLabel.textContent = String(level);
+        root.dataset.level = String(level);
+        levelEnd.style.display = 'none';
+        stop('levelEnd', false);
+      }, 800);
+    });
+  }
+
+  bonusButton.addEventListener('click', function () {
+    bonusButton.disabled = true;
+    messages.rewarded().then(function (result) {
+      root.dataset.bonus = result;
+      if (result === 'granted') {
+        score += 5;
+        scoreLabel.textContent = String(score);
+      }
+      bonusButton.disabled = false;
+    });
+  });
+
+  document.getElementById('end-level').addEventListener('click', endLevel);
+  messages.onPause(function () {
+    stop('app', true);
+  });
+  messages.onResume(function () {
+    stop('app', false);
+  });
+  messages.ready.then(function (welcome) {
+    root.dataset.messages = welcome ? 'connected' : 'none';
+    if (welcome && welcome.rewarded) bonusButton.style.display = 'block';
+  });
+
+  document.addEventListener('visibilitychange', function () {
+    stop('hidden', document.visibilityState === 'hidden');
   });
 
   window.addEventListener('resize', resize);
   resize();
   root.dataset.sound = 'none';
-  if (document.visibilityState === 'hidden') pause();
-  else play();
+  root.dataset.level = '1';
+  stop('hidden', document.visibilityState === 'hidden');
 })();

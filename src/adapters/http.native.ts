@@ -10,6 +10,11 @@
 //   size limit counts inflated bytes.
 // - Aborting cancels the OkHttp call, which closes the connection; cancelling the body stream
 //   alone would not close a connection that has gone quiet.
+// - Its cookies live in the web views' store (ExpoFetchModule.kt gives the client a cookie jar over
+//   Android's CookieManager), and by default a request sends the store's cookies for its host and
+//   keeps those its answer sets: the game's own cookies would go to the maker's host, and the
+//   host's would join the game's. `credentials: 'omit'` gives the request OkHttp's NO_COOKIES
+//   (NativeRequest.kt): the configuration is read with no cookies either way, on every platform.
 import { fetch } from 'expo/fetch';
 
 import {
@@ -22,7 +27,7 @@ import type { Implements } from './platform_module';
 
 export const createHttpClient: CreateHttpClient = () =>
   clientFollowingRedirects((url, signal) =>
-    fetch(url, { headers: { ...noCacheHeaders }, redirect: 'manual', signal }),
+    fetch(url, { credentials: 'omit', headers: { ...noCacheHeaders }, redirect: 'manual', signal }),
   );
 
 export type Exports = Implements<HttpModule, typeof import('./http.native')>;

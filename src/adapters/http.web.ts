@@ -2,11 +2,14 @@
 // target, so here the browser follows redirects (up to 20, the Fetch standard's limit) and the
 // client sees only the final answer. `cache: 'no-store'` keeps the browser's HTTP cache out and,
 // as the Fetch standard has it, sends `Cache-Control: no-cache` and `Pragma: no-cache`; setting
-// headers by hand would make a request to another origin need a CORS preflight.
+// headers by hand would make a request to another origin need a CORS preflight. It sends and keeps
+// no cookies (`credentials: 'omit'`), as the Android client does.
 import { clientOverPlatformRedirects, type CreateHttpClient, type HttpModule } from './http_client';
 import type { Implements } from './platform_module';
 
 export const createHttpClient: CreateHttpClient = () =>
-  clientOverPlatformRedirects((url, signal) => fetch(url, { cache: 'no-store', signal }));
+  clientOverPlatformRedirects((url, signal) =>
+    fetch(url, { cache: 'no-store', credentials: 'omit', signal }),
+  );
 
 export type Exports = Implements<HttpModule, typeof import('./http.web')>;

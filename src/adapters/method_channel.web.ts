@@ -1,6 +1,6 @@
 // Method channels in the browser preview. No channel has a native side, except that the consent
 // channel is the simulated bridge when the preview's ads scenario has one
-// (`npm start -- --ads eea-declined`).
+// (`npm start -- --ads eea-declined`), whose privacy options form is a dialog over the page.
 import { previewAdScenario } from '../simulation/preview_scenario';
 import {
   CONSENT_CHANNEL_NAME,
@@ -9,13 +9,14 @@ import {
   type MethodChannelModule,
 } from './method_channel_base';
 import type { Implements } from './platform_module';
+import { domPrivacyOptionsForm } from '../simulation/privacy_options_form_dom';
 import { simulatedConsentBridge } from '../simulation/simulated_consent_bridge';
 
 async function previewConsentChannel(): Promise<MethodChannel> {
   const { consent } = await previewAdScenario();
   return new NativeModuleMethodChannel(
     CONSENT_CHANNEL_NAME,
-    consent ? simulatedConsentBridge(consent) : null,
+    consent ? simulatedConsentBridge(consent, domPrivacyOptionsForm) : null,
   );
 }
 

@@ -8,7 +8,12 @@
 // visibility (app_lifecycle.web.ts), and a hidden page hides the documents of its frames too, as
 // pausing the web view hides the game's page on a phone. A frame has no renderer of its own to
 // lose, so onRendererLost is never called here.
-import { createElement, useEffect } from 'react';
+//
+// Game messages, when on, travel by postMessage between the frame and the app's page: a message is
+// attributed to the game page only when it comes from the frame's own window (event.source), and
+// then it carries that document's origin (event.origin); the app's messages are posted to the
+// frame for the game page's origin only. Without them the page listens for no messages at all.
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 
 import { cssColor } from '../drawing/color';
 import type { Implements } from './platform_module';
@@ -58,9 +63,32 @@ export function GameWebView({
   backgroundColor,
   onPageStarted,
   onPageFinished,
+  gameMessages,
+  ref,
 }: GameWebViewProps) {
   // The first load of each url; later navigations report their start when their page unloads.
   useEffect(() => onPageStarted(), [url, onPageStarted]);
+
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      postToGame: (text: string) => {
+        if (gameMessages) frame?.contentWindow?.postMessage(text, gameMessages.origin);
+      },
+    }),
+    [gameMessages, frame],
+  );
+  // Listening from the commit on, before the frame's page can run.
+  useLayoutEffect(() => {
+    if (!gameMessages || !frame) return;
+    const listener = (event: MessageEvent) => {
+      const fromFrame = event.source !== null && event.source === frame.contentWindow;
+      gameMessages.onMessage({ data: event.data, origin: fromFrame ? event.origin : null });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [gameMessages, frame]);
 
   const onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
     const win = sameOriginWindow(event.currentTarget);
@@ -72,6 +100,7 @@ export function GameWebView({
   };
 
   return createElement('iframe', {
+    ref: setFrame,
     src: url,
     title: 'game',
     'data-testid': 'game-web-view',

@@ -10,6 +10,9 @@ export interface WebViewPauseControl {
 
 const pausedStates: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
 
+/** Whether the app is away in `state`: its game page is paused (and told so, by game messages). */
+export const isAwayState = (state: AppLifecycleState): boolean => pausedStates.has(state);
+
 /** Pauses the current native view while the app is away and resumes it on return, once each. */
 export class WebViewPauser implements AppLifecycleObserver {
   private viewTag: number | null = null;

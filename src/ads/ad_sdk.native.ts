@@ -14,6 +14,8 @@ import type {
   InitRequest,
   InterstitialAd,
   InterstitialAdListener,
+  RewardedAd,
+  RewardedAdListener,
 } from './ad_sdk_base';
 import { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
 import { asPlatformException, MissingPluginException } from '../adapters/method_channel_base';
@@ -64,24 +66,27 @@ const adInfo = (info: PluginAdInfo): AdInfo => ({
 const adError = (error: PluginAdError) =>
   new LevelPlayAdError(error.errorCode, error.errorMessage, error.adUnitId);
 
-class PluginInterstitialAd implements InterstitialAd {
-  private readonly ad: LevelPlayPlugin.LevelPlayInterstitialAd;
+/** The plug-in's listener for the callbacks both formats share. */
+const pluginListener = (listener: InterstitialAdListener) => ({
+  onAdLoaded: (info: PluginAdInfo) => listener.onAdLoaded(adInfo(info)),
+  onAdLoadFailed: (error: PluginAdError) => listener.onAdLoadFailed(adError(error)),
+  onAdInfoChanged: (info: PluginAdInfo) => listener.onAdInfoChanged(adInfo(info)),
+  onAdDisplayed: (info: PluginAdInfo) => listener.onAdDisplayed(adInfo(info)),
+  onAdDisplayFailed: (error: PluginAdError, info: PluginAdInfo) =>
+    listener.onAdDisplayFailed(adError(error), adInfo(info)),
+  onAdClicked: (info: PluginAdInfo) => listener.onAdClicked(adInfo(info)),
+  onAdClosed: (info: PluginAdInfo) => listener.onAdClosed(adInfo(info)),
+});
 
-  constructor(adUnitId: string) {
-    this.ad = new (plugin().LevelPlayInterstitialAd)(adUnitId);
-  }
+/** The calls the plug-in's interstitial and rewarded ad objects share. */
+interface PluginAdObject {
+  loadAd(): Promise<void>;
+  isAdReady(): Promise<boolean>;
+  showAd(placementName?: string | null): Promise<void>;
+}
 
-  setListener(listener: InterstitialAdListener): void {
-    this.ad.setListener({
-      onAdLoaded: (info) => listener.onAdLoaded(adInfo(info)),
-      onAdLoadFailed: (error) => listener.onAdLoadFailed(adError(error)),
-      onAdInfoChanged: (info) => listener.onAdInfoChanged(adInfo(info)),
-      onAdDisplayed: (info) => listener.onAdDisplayed(adInfo(info)),
-      onAdDisplayFailed: (error, info) => listener.onAdDisplayFailed(adError(error), adInfo(info)),
-      onAdClicked: (info) => listener.onAdClicked(adInfo(info)),
-      onAdClosed: (info) => listener.onAdClosed(adInfo(info)),
-    });
-  }
+abstract class PluginFullScreenAd {
+  constructor(private readonly ad: PluginAdObject) {}
 
   loadAd(): Promise<void> {
     return call(() => this.ad.loadAd());
@@ -93,6 +98,38 @@ class PluginInterstitialAd implements InterstitialAd {
 
   showAd(): Promise<void> {
     return call(() => this.ad.showAd());
+  }
+}
+
+class PluginInterstitialAd extends PluginFullScreenAd implements InterstitialAd {
+  private readonly interstitial: LevelPlayPlugin.LevelPlayInterstitialAd;
+
+  constructor(adUnitId: string) {
+    const ad = new (plugin().LevelPlayInterstitialAd)(adUnitId);
+    super(ad);
+    this.interstitial = ad;
+  }
+
+  setListener(listener: InterstitialAdListener): void {
+    this.interstitial.setListener(pluginListener(listener));
+  }
+}
+
+class PluginRewardedAd extends PluginFullScreenAd implements RewardedAd {
+  private readonly rewarded: LevelPlayPlugin.LevelPlayRewardedAd;
+
+  constructor(adUnitId: string) {
+    const ad = new (plugin().LevelPlayRewardedAd)(adUnitId);
+    super(ad);
+    this.rewarded = ad;
+  }
+
+  setListener(listener: RewardedAdListener): void {
+    this.rewarded.setListener({
+      ...pluginListener(listener),
+      onAdRewarded: (reward, info) =>
+        listener.onAdRewarded({ name: reward.name, amount: reward.amount }, adInfo(info)),
+    });
   }
 }
 
@@ -128,6 +165,8 @@ const levelPlaySdk: AdSdk = {
     ),
 
   createInterstitialAd: (adUnitId) => new PluginInterstitialAd(adUnitId),
+
+  createRewardedAd: (adUnitId) => new PluginRewardedAd(adUnitId),
 };
 
 export function createPlatformAdSdk(): AdSdk {

@@ -17,6 +17,7 @@ export function createPlatformAdSdk(): AdSdk {
     buildInitRequest: missing,
     init: async () => missing(),
     createInterstitialAd: missing,
+    createRewardedAd: missing,
   };
 }
 

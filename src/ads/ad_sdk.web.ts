@@ -1,33 +1,24 @@
 // The ad SDK in the browser preview: the simulated SDK in real time, with the scenario the preview
 // server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
-// full-screen test interstitial drawn with plain DOM: a countdown, then a close button.
+// full-screen test ad drawn with plain DOM. An interstitial counts down, then offers its close
+// button; a rewarded ad can be closed at any time and earns its reward when its countdown ends.
 import type { AdInfo, AdSdk, AdSdkModule } from './ad_sdk_base';
 import { setCoveredByAd } from '../adapters/app_lifecycle.web';
 import type { Implements } from '../adapters/platform_module';
+import { element, previewColors } from '../simulation/dom';
 import { previewAdScenario } from '../simulation/preview_scenario';
-import { SimulatedAdSdk, type InterstitialPresenter } from '../simulation/simulated_ad_sdk';
+import { SimulatedAdSdk, type AdPresenter } from '../simulation/simulated_ad_sdk';
 import { realClock } from '../adapters/timers';
 
 export type * from './ad_sdk_base';
 
-const ink = '#15090C';
-const goldLight = '#F4D580';
-const crimson = '#C81E2E';
+const { ink, goldLight, crimson } = previewColors;
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  node.textContent = text;
-  return node;
-}
-
-/** The test interstitial: covers the page until the viewer closes it. */
-const domInterstitialPresenter: InterstitialPresenter = {
-  present(ad: AdInfo, viewMs: number, viewer) {
+/** The test ad: covers the page until the viewer closes it. */
+const domAdPresenter: AdPresenter = {
+  present(ad: AdInfo, { format, viewMs }, viewer) {
+    const rewarded = format === 'rewarded';
+    const title = rewarded ? 'Test rewarded ad' : 'Test interstitial';
     const overlay = element('div', {
       position: 'fixed',
       inset: '0',
@@ -43,11 +34,13 @@ const domInterstitialPresenter: InterstitialPresenter = {
       cursor: 'pointer',
     });
     overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Test interstitial');
-    overlay.dataset.testid = 'test-interstitial';
+    overlay.setAttribute('aria-label', title);
+    overlay.dataset.testid = rewarded ? 'test-rewarded-ad' : 'test-interstitial';
+    const status = element('div', { fontSize: '16px' });
     overlay.append(
-      element('div', { fontSize: '28px', fontWeight: 'bold' }, 'Test interstitial'),
+      element('div', { fontSize: '28px', fontWeight: 'bold' }, title),
       element('div', { fontSize: '14px', opacity: '0.8' }, `${ad.adNetwork} · ${ad.country}`),
+      status,
     );
     const close = element('button', {
       position: 'absolute',
@@ -63,20 +56,30 @@ const domInterstitialPresenter: InterstitialPresenter = {
       cursor: 'default',
     });
     close.setAttribute('aria-label', 'Close ad');
-    close.disabled = true;
+    close.disabled = !rewarded;
     overlay.append(close);
 
+    const enableClose = () => {
+      close.textContent = '✕';
+      close.disabled = false;
+      close.style.cursor = 'pointer';
+    };
+    if (rewarded) enableClose();
     let secondsLeft = Math.ceil(viewMs / 1000);
     const tick = () => {
       if (secondsLeft > 0) {
-        close.textContent = String(secondsLeft);
+        if (rewarded) status.textContent = `Reward in ${secondsLeft} s`;
+        else close.textContent = String(secondsLeft);
         secondsLeft -= 1;
         return;
       }
       countdown.cancel();
-      close.textContent = '✕';
-      close.disabled = false;
-      close.style.cursor = 'pointer';
+      if (rewarded) {
+        status.textContent = 'Reward earned';
+        viewer.earned();
+      } else {
+        enableClose();
+      }
     };
     const countdown = realClock.periodic(1000, tick);
     tick();
@@ -86,6 +89,7 @@ const domInterstitialPresenter: InterstitialPresenter = {
       viewer.clicked();
     });
     close.addEventListener('click', () => {
+      countdown.cancel();
       overlay.remove();
       viewer.closed();
     });
@@ -97,7 +101,7 @@ export function createPlatformAdSdk(): AdSdk {
   return new SimulatedAdSdk({
     clock: realClock,
     behaviour: previewAdScenario().then((scenario) => scenario.behaviour),
-    presenter: domInterstitialPresenter,
+    presenter: domAdPresenter,
     onCoverChange: setCoveredByAd,
   });
 }

@@ -45,14 +45,34 @@ export interface InterstitialAdListener {
   onAdClosed(adInfo: AdInfo): void;
 }
 
-/** One interstitial ad object. Its async calls resolve once the request has been handed over. */
-export interface InterstitialAd {
-  setListener(listener: InterstitialAdListener): void;
+/** What the player earns by watching a rewarded ad to its end, as the ad unit defines it. */
+export interface Reward {
+  readonly name: string;
+  readonly amount: number;
+}
+
+/**
+ * A rewarded ad's callbacks: an interstitial's, and the reward. LevelPlay reports the reward and
+ * the close independently, so the reward may come before or after the close.
+ */
+export interface RewardedAdListener extends InterstitialAdListener {
+  onAdRewarded(reward: Reward, adInfo: AdInfo): void;
+}
+
+/** What an ad object of either format does. Its async calls resolve once handed over. */
+export interface FullScreenAd<Listener> {
+  setListener(listener: Listener): void;
   loadAd(): Promise<void>;
   isAdReady(): Promise<boolean>;
   /** Shows the loaded ad, without a placement name. */
   showAd(): Promise<void>;
 }
+
+/** One interstitial ad object. */
+export type InterstitialAd = FullScreenAd<InterstitialAdListener>;
+
+/** One rewarded ad object. */
+export type RewardedAd = FullScreenAd<RewardedAdListener>;
 
 export interface AdSdk {
   setConsent(consent: boolean): Promise<void>;
@@ -63,6 +83,7 @@ export interface AdSdk {
   /** Resolves once the request has been handed over; the outcome comes through `listener`. */
   init(request: InitRequest, listener: InitListener): Promise<void>;
   createInterstitialAd(adUnitId: string): InterstitialAd;
+  createRewardedAd(adUnitId: string): RewardedAd;
 }
 
 /** What each platform's `ad_sdk` module provides. */

@@ -25,7 +25,7 @@ export async function bootstrapAds(parts: AdsBootstrapParts = appAdsParts): Prom
   const consent = parts.consent();
   const result = await consent.requestConsent();
   await consent.requestTrackingAuthorization();
-  await parts.ads().start(result.canRequestAds, result.mediationConsent);
+  await parts.ads().start(result.canRequestAds, result.mediationConsent, result.doNotSell);
 }
 
 /**
@@ -34,5 +34,9 @@ export async function bootstrapAds(parts: AdsBootstrapParts = appAdsParts): Prom
  */
 export async function openPrivacyChoices(parts: AdsBootstrapParts = appAdsParts): Promise<void> {
   const result = await parts.consent().showPrivacyOptionsForm();
-  if (result) await parts.ads().consentChanged(result.canRequestAds, result.mediationConsent);
+  if (result) {
+    await parts
+      .ads()
+      .consentChanged(result.canRequestAds, result.mediationConsent, result.doNotSell);
+  }
 }

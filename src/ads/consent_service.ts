@@ -27,6 +27,11 @@ export class ConsentResult {
      * bridge does not tell it.
      */
     readonly mediationConsent: boolean | null = null,
+    /**
+     * Whether the user opted out of the sale or sharing of their data under US state privacy
+     * laws, as the consent SDK stored it; null when nothing is stored (or the bridge does not tell).
+     */
+    readonly doNotSell: boolean | null = null,
   ) {
     Object.freeze(this);
   }
@@ -157,8 +162,9 @@ function readConsentAnswer(answer: unknown, log: (line: string) => void): Consen
   const canRequestAds = readOptional(answer, 'canRequestAds', 'boolean') ?? true;
   const error = readOptional(answer, 'error', 'string') ?? null;
   const mediationConsent = readOptional(answer, 'mediationConsent', 'boolean') ?? null;
+  const doNotSell = readOptional(answer, 'doNotSell', 'boolean') ?? null;
   if (error !== null) log(`UMP consent flow returned a non-fatal error: ${error}`);
-  return new ConsentResult(canRequestAds, error, mediationConsent);
+  return new ConsentResult(canRequestAds, error, mediationConsent, doNotSell);
 }
 
 function isMap(value: unknown): value is Answer {

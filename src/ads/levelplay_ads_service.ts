@@ -1,8 +1,11 @@
 // The ad service: initialises the LevelPlay SDK with bounded, doubling retries, keeps one
-// interstitial loaded, and shows interstitials on timers while a game session is active. Every
-// decision goes to the debug log with the "LevelPlay: " prefix; no failure stops the app.
+// interstitial loaded, and shows interstitials on timers while a game session is active, or, once
+// the game has said it speaks game messages, at the game's ad breaks when one is due. It also
+// keeps a rewarded ad for the game to ask for. Every decision goes to the debug log with the
+// "LevelPlay: " prefix; no failure stops the app.
 import type { AppConfig } from '../config/app_config';
 import { AppConfigService } from '../config/app_config_service';
+import { AdLoader, loadLog } from './ad_loader';
 import {
   createPlatformAdSdk,
   type AdInfo,
@@ -15,6 +18,7 @@ import {
   type InterstitialAdListener,
 } from './ad_sdk';
 import type { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
+import { RewardedAds, type RewardedResult } from './rewarded_ads';
 import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
 import type { AppLifecycleObserver, AppLifecycleState } from '../adapters/app_lifecycle_base';
 import { isChildDirectedBuild } from '../adapters/child_directed';
@@ -37,12 +41,7 @@ export const adLog = {
   initPlatformError: 'init platform error: ',
   initUnexpectedError: 'init unexpected error: ',
   pluginUnavailable: 'plugin unavailable on this platform: ',
-  loadRequested: 'load: calling loadAd().',
-  loaded: 'loaded: ',
-  loadFailed: 'load failed: ',
-  loadPlatformError: 'load platform error: ',
-  loadUnexpectedError: 'load unexpected error: ',
-  loadWatchdog: 'load watchdog: ',
+  ...loadLog,
   showSkipped: 'show skipped: ',
   showNotReady: 'show: interstitial not ready — requesting load.',
   showCalled: 'show: calling showAd().',
@@ -51,14 +50,26 @@ export const adLog = {
   displayFailed: 'display failed: ',
   closed: 'closed.',
   endGameSession: 'endGameSession.',
+  breakMode: 'break mode: ',
+  interstitialDue: 'interstitial due: ',
+  adBreak: 'ad break: ',
+  rewardedShowCalled: 'rewarded show: calling showAd().',
+  rewardedResult: 'rewarded result: ',
 } as const;
+
+/** What starts a show attempt: a session timer, or the game's ad break (in break mode). */
+type ShowTrigger = 'timer' | 'break';
 
 const MAX_INIT_ATTEMPTS = 5;
 const FIRST_INIT_RETRY_MS = 5_000;
-const LOAD_RETRY_MS = 30_000;
-const LOAD_WATCHDOG_MS = 30_000;
 /** LevelPlay's regulation metadata for treating the user as a child, set before init. */
 const CHILD_DIRECTED_KEY = 'is_child_directed';
+/**
+ * LevelPlay's metadata for a user who opted out of the sale or sharing of their data under US
+ * state privacy laws ("true"; "false" for one who did not), set before init: LevelPlay's
+ * "Regulation advanced settings" for React Native, `LevelPlay.setMetaData("do_not_sell", ["true"])`.
+ */
+const DO_NOT_SELL_KEY = 'do_not_sell';
 
 export interface LevelPlayAdsDependencies {
   readonly clock: Clock;
@@ -105,24 +116,35 @@ export class LevelPlayAdsService
   private _interstitialAd: InterstitialAd | null = null;
   private _firstTimer: TimerHandle | null = null;
   private _intervalTimer: TimerHandle | null = null;
-  private _loadRetryTimer: TimerHandle | null = null;
-  private _loadWatchdog: TimerHandle | null = null;
   private _initRetryTimer: TimerHandle | null = null;
   private _started = false;
   private _initialized = false;
-  private _loading = false;
   private _showing = false;
   private _gameActive = false;
   private _firstTimerFired = false;
   private _canRequestAds = true;
   private _initAttempts = 0;
-  private _loadStartedAt: Date | null = null;
   /** The user's choice for the mediation network, when the consent bridge tells it. */
   private _mediationConsent: boolean | null = null;
+  /** The US opt-out of sale or sharing, when the consent SDK stored one. */
+  private _doNotSell: boolean | null = null;
   /** False from a pause or detach until the next resume. */
   private _inForeground = true;
   /** How often the app has left the foreground, so an attempt can tell that it did meanwhile. */
   private _backgroundEntries = 0;
+  /** The interstitial's loading: one request in flight, retries, the watchdog. */
+  private readonly interstitialLoader: AdLoader;
+  private readonly rewarded: RewardedAds;
+  /** The game said hello in this session: due interstitials wait for its ad breaks. */
+  private breakMode = false;
+  /** In break mode: a session timer has come due and no interstitial has been shown since. */
+  private interstitialDue = false;
+  /** The interstitial shown last was displayed (for the answer to an ad break). */
+  private interstitialDisplayed = false;
+  /** Told when the interstitial shown last is gone, and whether it was displayed. */
+  private readonly interstitialEndWaiters: ((displayed: boolean) => void)[] = [];
+  private readonly fullScreenListeners = new Set<(onScreen: boolean) => void>();
+  private fullScreenAdShown = false;
 
   private readonly _clock: Clock;
   private readonly _sdk: AdSdk;
@@ -130,6 +152,24 @@ export class LevelPlayAdsService
   private constructor(private readonly _dependencies: LevelPlayAdsDependencies) {
     this._clock = _dependencies.clock;
     this._sdk = _dependencies.sdk;
+    this.interstitialLoader = new AdLoader({
+      clock: this._clock,
+      log: (message) => this._log(message),
+      prefix: '',
+      summary: (adInfo) => this._adInfoSummary(adInfo),
+      target: () => ({ ad: this._interstitialAd, initialized: this._initialized }),
+    });
+    this.rewarded = new RewardedAds(
+      {
+        clock: this._clock,
+        log: (message) => this._log(message),
+        summary: (adInfo) => this._adInfoSummary(adInfo),
+        blocked: () => this.fullScreenAdBlocked(),
+        backgroundEntries: () => this._backgroundEntries,
+        onScreenChanged: () => this.fullScreenChanged(),
+      },
+      () => this._dependencies.config().rewardedAdUnitId,
+    );
   }
 
   // ── Start-up and SDK initialisation ──────────────────────────────────────────────────────────
@@ -139,11 +179,16 @@ export class LevelPlayAdsService
    * `mediationConsent` is the user's choice for the mediation network; when the bridge does not
    * tell it (null), the SDK's consent flag is `canRequestAds`.
    */
-  async start(canRequestAds: boolean, mediationConsent: boolean | null = null): Promise<void> {
+  async start(
+    canRequestAds: boolean,
+    mediationConsent: boolean | null = null,
+    doNotSell: boolean | null = null,
+  ): Promise<void> {
     if (this._started) return;
     this._started = true;
     this._canRequestAds = canRequestAds;
     this._mediationConsent = mediationConsent;
+    this._doNotSell = doNotSell;
     // The app may already be in the background (the player left during the consent flow).
     this._inForeground = isForeground(this._dependencies.addLifecycleObserver(this));
     const config = this._dependencies.config();
@@ -165,9 +210,14 @@ export class LevelPlayAdsService
    * The consent after the user has changed it in the privacy options form: the SDK gets the new
    * flag at once, and every later init attempt too.
    */
-  async consentChanged(canRequestAds: boolean, mediationConsent: boolean | null): Promise<void> {
+  async consentChanged(
+    canRequestAds: boolean,
+    mediationConsent: boolean | null,
+    doNotSell: boolean | null = null,
+  ): Promise<void> {
     this._canRequestAds = canRequestAds;
     this._mediationConsent = mediationConsent;
+    this._doNotSell = doNotSell;
     if (this._started && this._dependencies.config().adsEnabled) await this._applyPrivacySignals();
   }
 
@@ -195,8 +245,9 @@ export class LevelPlayAdsService
   }
 
   /**
-   * Hands the consent flag to the SDK and, until init has succeeded, a child-directed build's
-   * metadata (the SDK reads it at init); a failure is only logged.
+   * Hands the consent flag to the SDK, the US "do not sell" signal where the consent SDK stored
+   * one, and, until init has succeeded, a child-directed build's metadata (the SDK reads it at
+   * init); a failure is only logged.
    */
   private async _applyPrivacySignals(): Promise<void> {
     const consent = this._mediationConsent ?? this._canRequestAds;
@@ -206,10 +257,16 @@ export class LevelPlayAdsService
     } catch (error) {
       this._log(`setConsent failed (non-fatal): ${String(error)}`);
     }
-    if (!this._dependencies.childDirected || this._initialized) return;
+    if (this._doNotSell !== null) await this._setMetaData(DO_NOT_SELL_KEY, this._doNotSell);
+    if (this._dependencies.childDirected && !this._initialized) {
+      await this._setMetaData(CHILD_DIRECTED_KEY, true);
+    }
+  }
+
+  private async _setMetaData(key: string, value: boolean): Promise<void> {
     try {
-      await this._sdk.setMetaData(CHILD_DIRECTED_KEY, ['true']);
-      this._log(`setMetaData(${CHILD_DIRECTED_KEY}=true) applied.`);
+      await this._sdk.setMetaData(key, [String(value)]);
+      this._log(`setMetaData(${key}=${value}) applied.`);
     } catch (error) {
       this._log(`setMetaData failed (non-fatal): ${String(error)}`);
     }
@@ -237,7 +294,8 @@ export class LevelPlayAdsService
     const ad = this._sdk.createInterstitialAd(config.interstitialAdUnitId);
     ad.setListener(this);
     this._interstitialAd = ad;
-    void this._loadInterstitial();
+    void this.interstitialLoader.load();
+    this.rewarded.initialized(this._sdk);
     this._scheduleInterstitials();
   }
 
@@ -248,66 +306,12 @@ export class LevelPlayAdsService
 
   // ── Loading ──────────────────────────────────────────────────────────────────────────────────
 
-  /** Requests a load unless one is in flight; never fails, and does not wait for the outcome. */
-  private async _loadInterstitial(): Promise<void> {
-    const ad = this._interstitialAd;
-    if (!this._initialized || ad === null) {
-      this._log(`load skipped: initialized=${this._initialized}, hasAd=${ad !== null}.`);
-      return;
-    }
-    if (this._loading) {
-      const started = this._loadStartedAt ? localIsoString(this._loadStartedAt) : 'n/a';
-      this._log(`load skipped: another load in flight (started ${started}).`);
-      return;
-    }
-    this._loading = true;
-    this._loadStartedAt = this._clock.now();
-    this._startLoadWatchdog();
-    this._log(adLog.loadRequested);
-    try {
-      await ad.loadAd();
-    } catch (error) {
-      this._loading = false;
-      this._loadWatchdog?.cancel();
-      if (error instanceof PlatformException) {
-        this._log(`${adLog.loadPlatformError}${error}`);
-      } else {
-        this._log(`${adLog.loadUnexpectedError}${String(error)}`);
-      }
-      this._scheduleLoadRetry();
-    }
-  }
-
-  private _scheduleLoadRetry(): void {
-    this._loadRetryTimer?.cancel();
-    this._loadRetryTimer = this._clock.oneShot(LOAD_RETRY_MS, () => void this._loadInterstitial());
-  }
-
-  private _startLoadWatchdog(): void {
-    this._loadWatchdog?.cancel();
-    this._loadWatchdog = this._clock.oneShot(LOAD_WATCHDOG_MS, () => {
-      if (!this._loading) return;
-      this._log(`${adLog.loadWatchdog}no callback within 30s — force-resetting and retrying.`);
-      this._loading = false;
-      this._loadStartedAt = null;
-      this._scheduleLoadRetry();
-    });
-  }
-
   onAdLoaded(adInfo: AdInfo): void {
-    this._loading = false;
-    this._loadStartedAt = null;
-    this._loadWatchdog?.cancel();
-    this._loadRetryTimer?.cancel();
-    this._log(`${adLog.loaded}${this._adInfoSummary(adInfo)}`);
+    this.interstitialLoader.loaded(adInfo);
   }
 
   onAdLoadFailed(error: LevelPlayAdError): void {
-    this._loading = false;
-    this._loadStartedAt = null;
-    this._loadWatchdog?.cancel();
-    this._log(`${adLog.loadFailed}${String(error)}`);
-    this._scheduleLoadRetry();
+    this.interstitialLoader.failed(error);
   }
 
   onAdInfoChanged(adInfo: AdInfo): void {
@@ -333,12 +337,15 @@ export class LevelPlayAdsService
   startGameSession(): void {
     this._log(
       `startGameSession (initialized=${this._initialized}, hasAd=${this._interstitialAd !== null}` +
-        `, loading=${this._loading}).`,
+        `, loading=${this.interstitialLoader.inFlight}).`,
     );
     this._gameActive = true;
     this._firstTimerFired = false;
+    this.breakMode = false;
+    this.interstitialDue = false;
     this._scheduleInterstitials();
-    void this._loadInterstitial();
+    void this.interstitialLoader.load();
+    this.rewarded.load();
   }
 
   endGameSession(): void {
@@ -346,7 +353,105 @@ export class LevelPlayAdsService
     this._gameActive = false;
     this._firstTimerFired = false;
     this._showing = false;
+    this.breakMode = false;
+    this.interstitialDue = false;
     this._cancelInterstitialTimers();
+    this.interstitialEnded(this.interstitialDisplayed);
+    this.rewarded.sessionEnded();
+    this.fullScreenChanged();
+  }
+
+  // ── Game messages: ad breaks and rewarded ads ────────────────────────────────────────────────
+
+  /**
+   * The game said hello: for the rest of this session the timers only make an interstitial due,
+   * and the game's ad breaks show it.
+   */
+  enterBreakMode(): void {
+    if (!this._gameActive || this.breakMode) return;
+    this.breakMode = true;
+    this._log(`${adLog.breakMode}the game said hello; due interstitials wait for its ad breaks.`);
+  }
+
+  /**
+   * A natural pause in the game: shows the due interstitial, if there is one and the attempt's
+   * checks pass. Resolves with whether one was displayed, once it is gone (or at once); never
+   * rejects.
+   */
+  async adBreak(): Promise<boolean> {
+    if (!this.breakMode || !this.interstitialDue) {
+      this._log(`${adLog.adBreak}no interstitial due.`);
+      return false;
+    }
+    this._log(`${adLog.adBreak}showing the due interstitial.`);
+    try {
+      const shown = await this._showInterstitialIfReady('break');
+      return shown === null ? false : await shown.ended;
+    } catch (error) {
+      // Reported as a timer's attempt reports it, and the game still gets its answer.
+      void Promise.reject(error).catch(this._dependencies.reportUncaughtError ?? reraise);
+      return false;
+    }
+  }
+
+  /** Whether a rewarded ad unit is set, so the game may offer rewarded ads. */
+  get rewardedOffered(): boolean {
+    return this.rewarded.offered;
+  }
+
+  /** The player asked for a rewarded ad: resolves once with its outcome; never rejects. */
+  showRewarded(): Promise<RewardedResult> {
+    return this.rewarded.show();
+  }
+
+  /**
+   * Tells `listener` whenever an interstitial or a rewarded ad goes on screen (true, just before
+   * the SDK is asked to show it) or is gone (false). Returns a function that removes it.
+   */
+  addFullScreenAdListener(listener: (onScreen: boolean) => void): () => void {
+    this.fullScreenListeners.add(listener);
+    return () => this.fullScreenListeners.delete(listener);
+  }
+
+  private adOnScreen(): boolean {
+    return this._showing || this.rewarded.showing;
+  }
+
+  private fullScreenChanged(): void {
+    const onScreen = this.adOnScreen();
+    if (onScreen === this.fullScreenAdShown) return;
+    this.fullScreenAdShown = onScreen;
+    this.fullScreenListeners.forEach((listener) => listener(onScreen));
+  }
+
+  /** Why no ad may go on screen now, or null. */
+  private fullScreenAdBlocked(): string | null {
+    if (!this._gameActive) return 'no game session';
+    if (!this._inForeground) return 'the app is in the background';
+    return this.adOnScreen() ? 'another ad is on screen' : null;
+  }
+
+  private interstitialEnded(displayed: boolean): void {
+    this.interstitialEndWaiters.splice(0).forEach((tell) => tell(displayed));
+  }
+
+  /** A session timer came due: a show attempt, or in break mode an interstitial due. */
+  private interstitialTime(): void {
+    if (this.breakMode) this.markDue();
+    else this._startShowAttempt();
+  }
+
+  private markDue(): void {
+    if (this.interstitialDue) return;
+    this.interstitialDue = true;
+    this._log(`${adLog.interstitialDue}it waits for the game's next ad break.`);
+  }
+
+  /** In break mode the interval counts from the last show: both timers start afresh from it. */
+  private restartIntervalFromShow(): void {
+    this._cancelInterstitialTimers();
+    this._firstTimerFired = true;
+    this._scheduleInterstitials();
   }
 
   private _scheduleInterstitials(): void {
@@ -365,12 +470,12 @@ export class LevelPlayAdsService
       this._firstTimer = this._clock.oneShot(config.firstInterstitialDelayMs, () => {
         this._firstTimer = null;
         this._firstTimerFired = true;
-        this._startShowAttempt();
+        this.interstitialTime();
       });
     }
     if (this._intervalTimer === null) {
       this._intervalTimer = this._clock.periodic(config.interstitialIntervalMs, () =>
-        this._startShowAttempt(),
+        this.interstitialTime(),
       );
     }
   }
@@ -388,63 +493,100 @@ export class LevelPlayAdsService
   }
 
   /**
-   * One show attempt. After the readiness answer it shows only if no other attempt has called
-   * show meanwhile, the session is still active, and the app has been in the foreground from the
-   * attempt's start: an ad never comes up over the menu or as the player returns to the app. A
-   * refused ad stays loaded for the next attempt. Errors other than platform errors go on to the
-   * caller (the timers leave them uncaught).
+   * One show attempt. After the readiness answer, and after everything else that moment holds has
+   * run, it shows only if no other ad is on screen, the session is still active, and the app has
+   * been in the foreground from the attempt's start: an ad never comes up over the menu or as the
+   * player returns to the app, not even when the session ends in the millisecond of the answer. A
+   * timer's attempt in break mode makes the ad due instead. A refused ad stays loaded for the next
+   * attempt. Resolves with the shown ad's end, or null when none was shown. Errors other than
+   * platform errors go on to the caller (the timers leave them uncaught).
    */
-  private async _showInterstitialIfReady(): Promise<void> {
+  private async _showInterstitialIfReady(
+    trigger: ShowTrigger = 'timer',
+  ): Promise<{ ended: Promise<boolean> } | null> {
     const ad = this._interstitialAd;
-    if (!this._initialized || this._showing || ad === null) {
+    if (!this._initialized || this.adOnScreen() || ad === null) {
       this._logShowSkipped();
-      return;
+      return null;
     }
     const backgroundEntries = this._inForeground ? this._backgroundEntries : null;
     try {
       const ready = await ad.isAdReady();
       if (ready !== true) {
         this._log(adLog.showNotReady);
-        await this._loadInterstitial();
-        return;
+        await this.interstitialLoader.load();
+        return null;
       }
-      if (this._showing) {
-        this._logShowSkipped();
-        return;
-      }
-      const foreground = backgroundEntries === this._backgroundEntries && this._inForeground;
-      if (!this._gameActive || !foreground) {
-        this._logShowSkipped(`, gameActive=${this._gameActive}, foreground=${foreground}`);
-        return;
-      }
+      // Checked at the answer, and again once everything else this moment holds has run.
+      if (this.refusesShow(trigger, backgroundEntries)) return null;
+      await this._clock.delay(0);
+      if (this.refusesShow(trigger, backgroundEntries)) return null;
       this._showing = true;
+      this.interstitialDisplayed = false;
+      const ended = new Promise<boolean>((tell) => this.interstitialEndWaiters.push(tell));
+      if (this.breakMode) {
+        this.interstitialDue = false;
+        this.restartIntervalFromShow();
+      }
+      this.fullScreenChanged();
       this._log(adLog.showCalled);
       await ad.showAd();
+      return { ended };
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       this._showing = false;
+      this.fullScreenChanged();
+      this.interstitialEnded(false);
       this._log(`${adLog.showPlatformError}${error}`);
-      await this._loadInterstitial();
+      await this.interstitialLoader.load();
+      return null;
     }
+  }
+
+  /**
+   * Whether an attempt with a ready ad must not show it, having logged why: another ad is on
+   * screen, break mode turns a timer's attempt into a due ad, or the session or the foreground
+   * was left since the attempt began (`backgroundEntries` then; null: it began in the background).
+   */
+  private refusesShow(trigger: ShowTrigger, backgroundEntries: number | null): boolean {
+    if (this.adOnScreen()) {
+      this._logShowSkipped();
+      return true;
+    }
+    if (trigger === 'timer' && this.breakMode) {
+      this.markDue();
+      return true;
+    }
+    const awayMeanwhile = backgroundEntries !== this._backgroundEntries;
+    if (this._gameActive && this._inForeground && !awayMeanwhile) return false;
+    const returned = this._inForeground && awayMeanwhile ? ', awayDuringWait=true' : '';
+    this._logShowSkipped(
+      `, gameActive=${this._gameActive}, foreground=${this._inForeground}${returned}`,
+    );
+    return true;
   }
 
   /** `outsidePlay` says why a ready ad is kept: the session or the foreground was left. */
   private _logShowSkipped(outsidePlay = ''): void {
     this._log(
-      `${adLog.showSkipped}initialized=${this._initialized}, showing=${this._showing}` +
+      `${adLog.showSkipped}initialized=${this._initialized}, showing=${this.adOnScreen()}` +
         `, hasAd=${this._interstitialAd !== null}${outsidePlay}.`,
     );
   }
 
   onAdDisplayed(adInfo: AdInfo): void {
     this._showing = true;
+    this.interstitialDisplayed = true;
+    this.fullScreenChanged();
     this._log(`${adLog.displayed}${this._adInfoSummary(adInfo)}`);
   }
 
   onAdDisplayFailed(error: LevelPlayAdError, _adInfo: AdInfo): void {
     this._showing = false;
+    this.fullScreenChanged();
+    this.interstitialEnded(false);
     this._log(`${adLog.displayFailed}${String(error)}`);
-    void this._loadInterstitial();
+    void this.interstitialLoader.load();
   }
 
   onAdClicked(_adInfo: AdInfo): void {
@@ -453,8 +595,10 @@ export class LevelPlayAdsService
 
   onAdClosed(_adInfo: AdInfo): void {
     this._showing = false;
+    this.fullScreenChanged();
+    this.interstitialEnded(true);
     this._log(adLog.closed);
-    void this._loadInterstitial();
+    void this.interstitialLoader.load();
   }
 
   // ── App lifecycle ────────────────────────────────────────────────────────────────────────────
@@ -478,7 +622,8 @@ export class LevelPlayAdsService
         if (!this._initialized) break;
         if (returning) this._cancelInterstitialTimers();
         this._scheduleInterstitials();
-        void this._loadInterstitial();
+        void this.interstitialLoader.load();
+        this.rewarded.load();
         break;
       }
       case 'inactive':
@@ -517,14 +662,4 @@ function doubleText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
-/** Local date and time without a zone: 2025-01-31T14:05:09.123 (dates carry no microseconds). */
-function localIsoString(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
 }

@@ -54,3 +54,10 @@ export const fallbackLevelPlayAppKey =
 
 export const fallbackInterstitialAdUnitId =
   process.env.EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID?.trim() || 'tq8vkela0zh3pnwc';
+
+/**
+ * The rewarded ad unit used until the remote configuration names one; blank or unset means none,
+ * and with none the app offers the game no rewarded ads.
+ */
+export const fallbackRewardedAdUnitId =
+  process.env.EXPO_PUBLIC_LEVELPLAY_REWARDED_AD_UNIT_ID?.trim() ?? '';

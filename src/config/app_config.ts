@@ -4,6 +4,7 @@ import {
   fallbackGameUrl,
   fallbackInterstitialAdUnitId,
   fallbackLevelPlayAppKey,
+  fallbackRewardedAdUnitId,
 } from '../app/build_settings';
 import { parseIntLiteral } from './int_literal';
 import { parseUriReference } from './uri_reference';
@@ -49,6 +50,20 @@ export const configKeys = Object.freeze({
   ],
   interstitialInterval: ['interstitialIntervalSeconds', 'interstitial_interval_seconds'],
   adsEnabled: ['adsEnabled', 'ads_enabled'],
+  gameChannel: ['gameChannel', 'game_channel'],
+  androidRewardedAdUnitId: [
+    'androidRewardedAdUnitId',
+    'android_rewarded_ad_unit_id',
+    'androidRewardedId',
+    'android_rewarded_id',
+  ],
+  commonRewardedAdUnitId: ['rewardedAdUnitId', 'rewarded_ad_unit_id', 'rewardedId', 'rewarded_id'],
+  iosRewardedAdUnitId: [
+    'iosRewardedAdUnitId',
+    'ios_rewarded_ad_unit_id',
+    'iosRewardedId',
+    'ios_rewarded_id',
+  ],
 } as const satisfies Record<string, readonly string[]>);
 
 type Keys = readonly string[];
@@ -64,12 +79,18 @@ export const configFields = [
   'firstInterstitialDelayMs',
   'interstitialIntervalMs',
   'adsEnabled',
+  'gameChannel',
+  'rewardedAdUnitId',
 ] as const;
 
 export type ConfigField = (typeof configFields)[number];
 
+/** Fields a record may be made without; they then hold their fallback values. */
+type OptionalField = 'gameChannel' | 'rewardedAdUnitId';
+
 /** The record's fields, as a record is made from them. */
-export type AppConfigFields = Pick<AppConfig, ConfigField>;
+export type AppConfigFields = Pick<AppConfig, Exclude<ConfigField, OptionalField>> &
+  Partial<Pick<AppConfig, OptionalField>>;
 
 /**
  * How one field's lookup went, for a reader who wants to know (the publisher's checker): the key
@@ -108,6 +129,13 @@ export class AppConfig {
   readonly interstitialIntervalMs: number;
   /** The master switch of all ad activity. */
   readonly adsEnabled: boolean;
+  /**
+   * Whether the game page may talk to the app (ad breaks, rewarded ads, pause and resume). Off,
+   * the game screen registers no script messaging at all.
+   */
+  readonly gameChannel: boolean;
+  /** The rewarded ad unit; empty means the app offers no rewarded ads. */
+  readonly rewardedAdUnitId: string;
 
   constructor(fields: AppConfigFields) {
     this.webViewUrl = fields.webViewUrl;
@@ -116,6 +144,8 @@ export class AppConfig {
     this.firstInterstitialDelayMs = fields.firstInterstitialDelayMs;
     this.interstitialIntervalMs = fields.interstitialIntervalMs;
     this.adsEnabled = fields.adsEnabled;
+    this.gameChannel = fields.gameChannel ?? false;
+    this.rewardedAdUnitId = fields.rewardedAdUnitId ?? fallbackRewardedAdUnitId;
     Object.freeze(this);
   }
 
@@ -148,6 +178,16 @@ export class AppConfig {
       traces?.interstitialIntervalMs,
     );
     const adsEnabled = AppConfig.boolValue(json, configKeys.adsEnabled, traces?.adsEnabled);
+    const gameChannel = AppConfig.boolValue(json, configKeys.gameChannel, traces?.gameChannel);
+    const rewardedAdUnitId = AppConfig.strippedPlatformString(
+      json,
+      [
+        configKeys.androidRewardedAdUnitId,
+        configKeys.commonRewardedAdUnitId,
+        configKeys.iosRewardedAdUnitId,
+      ],
+      traces?.rewardedAdUnitId,
+    );
 
     return new AppConfig({
       webViewUrl:
@@ -165,6 +205,9 @@ export class AppConfig {
         delayLimitsSeconds.interstitialIntervalMs,
       ),
       adsEnabled: adsEnabled ?? fallbackConfig.adsEnabled,
+      gameChannel: gameChannel ?? fallbackConfig.gameChannel,
+      // A blank text is the document's way to offer no rewarded ads: it does not fall back.
+      rewardedAdUnitId: rewardedAdUnitId ?? fallbackConfig.rewardedAdUnitId,
     });
   }
 
@@ -286,4 +329,6 @@ export const fallbackConfig = new AppConfig({
   firstInterstitialDelayMs: Number(FALLBACK_FIRST_DELAY_SECONDS) * 1000,
   interstitialIntervalMs: Number(FALLBACK_INTERVAL_SECONDS) * 1000,
   adsEnabled: true,
+  gameChannel: false,
+  rewardedAdUnitId: fallbackRewardedAdUnitId,
 });

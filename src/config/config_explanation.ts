@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type LookupTrace,
 } from './app_config';
+import { gamePageOrigin } from './game_origin';
 import { stripWhiteSpace } from './white_space';
 
 /** Where a field's value came from: the document (under `key`), clamped into range, or the fallback. */
@@ -42,6 +43,9 @@ const androidReadKeys: ReadonlySet<string> = new Set(
     configKeys.firstInterstitialDelay,
     configKeys.interstitialInterval,
     configKeys.adsEnabled,
+    configKeys.gameChannel,
+    configKeys.androidRewardedAdUnitId,
+    configKeys.commonRewardedAdUnitId,
   ].flat(),
 );
 
@@ -49,7 +53,6 @@ const androidReadKeys: ReadonlySet<string> = new Set(
 export function explainConfig(json: JsonObject): ConfigExplanation {
   const traces = newLookupTraces();
   const config = AppConfig.fromJson(json, traces);
-  const adsTrace = traces.adsEnabled;
   const sources: Record<ConfigField, FieldSource> = {
     webViewUrl: textSource(traces.webViewUrl, urlProblem, 'no key holds a text'),
     levelPlayAppKey: textSource(
@@ -72,14 +75,9 @@ export function explainConfig(json: JsonObject): ConfigExplanation {
       traces.interstitialIntervalMs,
       config.interstitialIntervalMs,
     ),
-    adsEnabled: withTrace(
-      adsTrace,
-      adsTrace.result !== undefined
-        ? { kind: 'document' }
-        : adsTrace.key !== undefined
-          ? { kind: 'fallback', detail: 'the text is neither "true" nor "false"' }
-          : { kind: 'fallback', detail: 'no key holds a bool or a text' },
-    ),
+    adsEnabled: switchSource(traces.adsEnabled),
+    gameChannel: gameMessagesSource(traces.gameChannel, config.gameChannel, config.webViewUrl),
+    rewardedAdUnitId: rewardedSource(traces.rewardedAdUnitId, config.rewardedAdUnitId),
   };
   return {
     config,
@@ -89,6 +87,45 @@ export function explainConfig(json: JsonObject): ConfigExplanation {
       return Object.keys(json).filter((key) => !androidReadKeys.has(key));
     },
   };
+}
+
+function switchSource(trace: LookupTrace, detail?: string): FieldSource {
+  return withTrace(
+    trace,
+    trace.result !== undefined
+      ? { kind: 'document', ...(detail !== undefined && { detail }) }
+      : trace.key !== undefined
+        ? { kind: 'fallback', detail: 'the text is neither "true" nor "false"' }
+        : { kind: 'fallback', detail: 'no key holds a bool or a text' },
+  );
+}
+
+/** The switch, and with it on, the one origin whose messages the game screen accepts. */
+function gameMessagesSource(trace: LookupTrace, on: boolean, gameUrl: string): FieldSource {
+  if (!on) return switchSource(trace);
+  const origin = gamePageOrigin(gameUrl);
+  return switchSource(
+    trace,
+    origin === null
+      ? 'but the game URL has no origin to check senders against: no game messages are accepted'
+      : `game messages accepted from ${origin} only`,
+  );
+}
+
+function rewardedSource(trace: LookupTrace, unit: string): FieldSource {
+  const none = unit === '' ? 'empty: no rewarded ads' : undefined;
+  if (trace.key === undefined) {
+    return withTrace(trace, {
+      kind: 'fallback',
+      detail: `no Android or common key holds a text; the build setting${none ? `, ${none}` : ''}`,
+    });
+  }
+  const raw = trace.result as string;
+  const detail = [raw !== unit && unit !== '' && 'white space stripped', none].filter(Boolean);
+  return withTrace(trace, {
+    kind: 'document',
+    ...(detail.length > 0 && { detail: detail.join('; ') }),
+  });
 }
 
 const blankProblem = (text: string) => (text.length === 0 ? 'the text is blank' : undefined);

@@ -21,7 +21,7 @@ import type { RootStackParamList } from '../app/routes';
 import { menuGeometry } from './menu_geometry';
 import { startLabel, type Typesetting } from './menu_texts';
 import { useOrnateButton } from './ornate_button';
-import { usePrivacyChoicesButton } from './privacy_choices_button';
+import { usePrivacyRow } from './privacy_row';
 import { useStageLayers } from './stage_layers';
 import { usePrivacyChoices, type PrivacyChoices } from './use_privacy_choices';
 import { useStageClock } from './use_stage_clock';
@@ -81,11 +81,19 @@ function Stage({
   };
   const offered = privacyChoices.offered;
   const geometry = useMemo(
-    () => menuGeometry(typesetting, { width: area.width, height: area.height }, offered),
+    () =>
+      menuGeometry(
+        typesetting,
+        { width: area.width, height: area.height },
+        { policy: true, choices: offered },
+      ),
     [typesetting, area.width, area.height, offered],
   );
   // Before the stage's layers, which dispose the texts it draws once they are replaced.
-  const privacy = usePrivacyChoicesButton(geometry, privacyChoices.open);
+  const privacy = usePrivacyRow(geometry, {
+    openPolicy: privacyChoices.openPolicy,
+    openChoices: offered ? privacyChoices.open : null,
+  });
   const layers = useStageLayers(screen, geometry, clock);
   const button = useOrnateButton({
     label: startLabel,
@@ -124,7 +132,7 @@ function Stage({
         <View style={{ height: layout.contentHeight }}>
           <ScrolledLayers layers={content} />
           {button.target}
-          {privacy?.target}
+          {privacy?.targets}
         </View>
       </Animated.ScrollView>
     </>

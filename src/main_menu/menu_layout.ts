@@ -35,7 +35,7 @@ export interface MenuSizes {
   readonly gapAfterSecondFlourish: number;
   readonly gapAfterButton: number;
   readonly gapBottom: number;
-  /** Above and below the "Privacy choices" text, inside its row. */
+  /** Above and below the privacy links' texts, inside their row (and between them when stacked). */
   readonly privacyChoicesPadding: number;
   readonly the: TextSize;
   readonly gapAfterThe: number;
@@ -99,22 +99,44 @@ export interface ColumnMeasures {
   readonly titleHeight: number;
   readonly taglineHeight: number;
   readonly creditsHeight: number;
-  /** The "Privacy choices" text's size; absent when the menu does not offer it. */
-  readonly privacyChoices?: Size;
+  /** The texts of the privacy row under the credits; absent when the menu offers neither link. */
+  readonly privacyRow?: PrivacyRowMeasures;
 }
 
-/** The "Privacy choices" button: its row under the credits line, and the box that takes taps. */
-export interface PrivacyChoicesLayout {
-  /** The column's width; the text is centred in it, padded above and below. */
-  readonly row: Rect;
-  /** The text's width and 16 either side, from the row's top to the column's foot. */
+export interface PrivacyRowMeasures {
+  /** The "Privacy policy" text's size; absent when there is no policy page to open. */
+  readonly policy?: Size;
+  /** The "Privacy choices" text's size, measured whether offered or not: the row keeps its room. */
+  readonly choices: Size;
+  /** Whether the consent SDK asks the app to offer privacy choices (known a moment after start). */
+  readonly choicesOffered: boolean;
+}
+
+/** One text control of the privacy row: where its text is drawn, and the box that takes taps. */
+export interface PrivacyLink {
+  readonly text: Rect;
+  /** The text's width and 16 either side, down to the column's foot (or its line's end). */
   readonly target: Rect;
 }
 
-/** Beside the "Privacy choices" text, on each side, in its touch target. */
-const privacyChoicesTargetMargin = 16;
 /**
- * The least height of its touch target (Android's 48 dp guideline): on a compact column it reaches
+ * The row under the credits line that holds "Privacy policy" and "Privacy choices". Its height is
+ * the same whether "Privacy choices" is offered or not, so neither link moves the column above
+ * when the consent SDK's answer comes; side by side when both fit the column's width, else one
+ * above the other.
+ */
+export interface PrivacyRowLayout {
+  readonly row: Rect;
+  readonly policy: PrivacyLink | null;
+  readonly choices: PrivacyLink | null;
+}
+
+/** Beside a privacy link's text, on each side, in its touch target. */
+const privacyTargetMargin = 16;
+/** Between the two links' texts side by side: their touch targets meet and do not overlap. */
+const privacyLinkGap = 2 * privacyTargetMargin;
+/**
+ * The least height of a touch target (Android's 48 dp guideline): on a compact column it reaches
  * up over the credits line, which takes no touches, but never over the START button.
  */
 const minTouchHeight = 48;
@@ -130,16 +152,16 @@ export interface ColumnLayout {
   readonly tagline: Rect;
   readonly button: Rect;
   readonly credits: Rect;
-  /** Null when the menu does not offer privacy choices. */
-  readonly privacyChoices: PrivacyChoicesLayout | null;
+  /** Null when the menu offers neither link. */
+  readonly privacyRow: PrivacyRowLayout | null;
 }
 
 /**
  * Positions of the column's items inside the content area (origin at its top left, before
  * scrolling). The column is at least as tall as the area; the flexible space between the tagline
  * and the button takes what is left, so the button and the credits sit at the bottom. The
- * "Privacy choices" row, where there is one, lies between the credits line and the bottom gap: it
- * takes its height from the flexible space (or, when the column scrolls, adds it at the foot).
+ * privacy row, where there is one, lies between the credits line and the bottom gap: it takes its
+ * height from the flexible space (or, when the column scrolls, adds it at the foot).
  */
 export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasures): ColumnLayout {
   const columnWidth = Math.max(0, area.width - 2 * columnPadding);
@@ -163,8 +185,17 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
     flourishSize.height +
     sizes.gapAfterSecondFlourish +
     measures.taglineHeight;
-  const privacy = measures.privacyChoices;
-  const privacyRowHeight = privacy ? privacy.height + 2 * sizes.privacyChoicesPadding : 0;
+  const privacy = measures.privacyRow;
+  const reserved = privacy && (privacy.policy || privacy.choicesOffered) ? privacy : null;
+  const stacked =
+    reserved?.policy !== undefined &&
+    reserved.policy.width + privacyLinkGap + reserved.choices.width > columnWidth;
+  const padding = sizes.privacyChoicesPadding;
+  const privacyRowHeight = !reserved
+    ? 0
+    : stacked
+      ? reserved.policy!.height + padding + reserved.choices.height + 2 * padding
+      : Math.max(reserved.policy?.height ?? 0, reserved.choices.height) + 2 * padding;
   const below =
     sizes.button.height +
     sizes.gapAfterButton +
@@ -196,16 +227,80 @@ export function layoutColumn(area: Size, sizes: MenuSizes, measures: ColumnMeasu
     tagline,
     button: centred(sizes.button.width, buttonTop, sizes.button.height),
     credits: full(creditsTop, measures.creditsHeight),
-    privacyChoices: privacy
-      ? {
+    privacyRow: reserved
+      ? privacyRowLayout(reserved, {
           row: full(privacyTop, privacyRowHeight),
-          target: touchTarget(
-            centred(privacy.width + 2 * privacyChoicesTargetMargin, privacyTop, 0),
-            buttonTop + sizes.button.height,
-            privacyTop + privacyRowHeight + sizes.gapBottom,
-          ),
-        }
+          stacked,
+          padding,
+          ceiling: buttonTop + sizes.button.height,
+          foot: privacyTop + privacyRowHeight + sizes.gapBottom,
+        })
       : null,
+  };
+}
+
+interface PrivacyRowPlace {
+  readonly row: Rect;
+  readonly stacked: boolean;
+  readonly padding: number;
+  /** The START button's bottom: no touch target reaches above it. */
+  readonly ceiling: number;
+  /** The column's foot, under the bottom gap. */
+  readonly foot: number;
+}
+
+/** The links of the privacy row: a centred pair on one line, or one above the other. */
+function privacyRowLayout(
+  measures: PrivacyRowMeasures,
+  { row, stacked, padding, ceiling, foot }: PrivacyRowPlace,
+): PrivacyRowLayout {
+  const shown = [measures.policy, measures.choicesOffered ? measures.choices : undefined];
+  const centreX = row.x + row.width / 2;
+  const link = (
+    size: Size,
+    x: number,
+    y: number,
+    top: number,
+    bottom: number,
+    highest = ceiling,
+  ): PrivacyLink => {
+    const text = { x, y, width: size.width, height: size.height };
+    const box = {
+      x: x - privacyTargetMargin,
+      y: top,
+      width: size.width + 2 * privacyTargetMargin,
+      height: 0,
+    };
+    return { text, target: touchTarget(box, highest, bottom) };
+  };
+  const [policy, choices] = shown;
+  if (stacked) {
+    const policyY = row.y + padding;
+    const choicesY = policyY + policy!.height + padding;
+    const between = choicesY - padding / 2;
+    return {
+      row,
+      policy: link(policy!, centreX - policy!.width / 2, policyY, row.y, between),
+      choices: choices
+        ? link(choices, centreX - choices.width / 2, choicesY, between, foot, between)
+        : null,
+    };
+  }
+  const present = shown.filter((size): size is Size => size !== undefined);
+  const total =
+    present.reduce((sum, size) => sum + size.width, 0) + privacyLinkGap * (present.length - 1);
+  const lineHeight = row.height - 2 * padding;
+  const placed: PrivacyLink[] = [];
+  let x = centreX - total / 2;
+  for (const size of present) {
+    const y = row.y + padding + (lineHeight - size.height) / 2;
+    placed.push(link(size, x, y, row.y, foot));
+    x += size.width + privacyLinkGap;
+  }
+  return {
+    row,
+    policy: policy ? placed[0] : null,
+    choices: choices ? placed[placed.length - 1] : null,
   };
 }
 

@@ -24,6 +24,7 @@ export const taglineText = '✦  step inside, if you dare  ✦';
 export const startLabel = 'START GAME';
 export const creditsText = 'act i  ✦  mmxxvi';
 export const privacyChoicesText = 'Privacy choices';
+export const privacyPolicyText = 'Privacy policy';
 const parchment = 0xffd9c9a8;
 
 /**
@@ -200,8 +201,26 @@ export interface MenuTexts {
   readonly titleHeight: number;
   readonly tagline: LaidOutText;
   readonly credits: LaidOutText;
-  /** The "Privacy choices" text in the credits' style, and lit; null when it is not offered. */
-  readonly privacyChoices: { readonly unlit: LaidOutText; readonly lit: LaidOutText } | null;
+  /** The privacy row's texts in the credits' style, and lit; null when the menu offers neither. */
+  readonly privacyRow: PrivacyRowTexts | null;
+}
+
+export interface LitText {
+  readonly unlit: LaidOutText;
+  readonly lit: LaidOutText;
+}
+
+export interface PrivacyRowTexts {
+  /** Null when there is no privacy policy to open. */
+  readonly policy: LitText | null;
+  /** Laid out even while not offered: the row keeps room for it. */
+  readonly choices: LitText;
+}
+
+/** Which of the privacy row's links the menu has. */
+export interface PrivacyLinks {
+  readonly policy: boolean;
+  readonly choices: boolean;
 }
 
 /** Glow alpha of "MORVA" at pulse g: crimson at opacity 0.55 × g. */
@@ -219,7 +238,7 @@ export function buildMenuTexts(
   typesetting: Typesetting,
   sizes: MenuSizes,
   columnWidth: number,
-  offersPrivacyChoices = false,
+  privacyLinks: PrivacyLinks = { policy: false, choices: false },
 ): MenuTexts {
   const the = layoutText(
     typesetting,
@@ -279,12 +298,17 @@ export function buildMenuTexts(
     color: withOpacity(color, 0.85),
   });
   const credits = layoutText(typesetting, creditsText, creditsStyle(gold), columnWidth);
-  const privacyChoices = offersPrivacyChoices
-    ? {
-        unlit: layoutText(typesetting, privacyChoicesText, creditsStyle(gold), columnWidth),
-        lit: layoutText(typesetting, privacyChoicesText, creditsStyle(goldLight), columnWidth),
-      }
-    : null;
+  const litText = (text: string): LitText => ({
+    unlit: layoutText(typesetting, text, creditsStyle(gold), columnWidth),
+    lit: layoutText(typesetting, text, creditsStyle(goldLight), columnWidth),
+  });
+  const privacyRow =
+    privacyLinks.policy || privacyLinks.choices
+      ? {
+          policy: privacyLinks.policy ? litText(privacyPolicyText) : null,
+          choices: litText(privacyChoicesText),
+        }
+      : null;
   const gapAfterThe = sizes.gapAfterThe;
   return {
     columnWidth,
@@ -295,6 +319,6 @@ export function buildMenuTexts(
     titleHeight: the.height + gapAfterThe + morva.height + titleWordGap + talven.height,
     tagline,
     credits,
-    privacyChoices,
+    privacyRow,
   };
 }

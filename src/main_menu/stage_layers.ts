@@ -136,8 +136,10 @@ function disposeTexts(texts: MenuTexts): void {
   texts.the.paragraph.dispose();
   texts.tagline.paragraph.dispose();
   texts.credits.paragraph.dispose();
-  texts.privacyChoices?.unlit.paragraph.dispose();
-  texts.privacyChoices?.lit.paragraph.dispose();
+  texts.privacyRow?.policy?.unlit.paragraph.dispose();
+  texts.privacyRow?.policy?.lit.paragraph.dispose();
+  texts.privacyRow?.choices.unlit.paragraph.dispose();
+  texts.privacyRow?.choices.lit.paragraph.dispose();
   disposeWherePossible(texts.morva.builder);
   disposeWherePossible(texts.talven.builder);
 }

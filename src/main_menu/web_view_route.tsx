@@ -5,14 +5,15 @@
 // The fade in starts when the page is mounted, in the commit of the push: the navigator's card
 // animates only two animation frames after its mount (Card.tsx, maybeAnimate), and in the browser
 // its timing animation, started in such a frame, renders each value after that frame. So the page
-// fades in inside its layout (`webViewRouteLayout`, `opening_fade/`) while the card stays opaque;
-// the card's own progress, which runs on as the route's transition (its end is when the menu is
-// covered), draws the fade out.
-import type { StackNavigationOptions } from '@react-navigation/stack';
+// fades inside the route's layout (`webViewRouteLayout`, `route_fade/`), in from its mount and out
+// from wherever it stands when the route starts to close, while the card is drawn as it is,
+// without its background. The card's own progress runs on as the route's transition: its end is
+// when the menu is covered, and when the closed page leaves the tree.
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
-import { OpeningFade } from './opening_fade';
+import { RouteFade } from './route_fade';
 import { coveringRouteListeners } from './stage_cover';
 
 export const webViewFadeMs = 420;
@@ -32,24 +33,36 @@ export const webViewRouteOptions: StackNavigationOptions = {
   // Skia view's surface away on Android (a zero size in the browser) and make it draw again when
   // it comes back.
   detachPreviousScreen: false,
-  // Opaque while it opens, but without the card's own background: the layout fades the page in
-  // over the menu. At the route's progress while it closes.
+  // Without its background, so that the layout fades the page over the menu.
   cardStyle: { backgroundColor: 'transparent' },
-  cardStyleInterpolator: ({ current, closing }) => ({
-    cardStyle: {
-      opacity: Animated.add(
-        Animated.subtract(1, closing),
-        Animated.multiply(closing, current.progress),
-      ),
-    },
-  }),
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
   transitionSpec: { open: fade, close: fade },
 };
 
 /** The game screen covers the menu from the end of its fade in to the start of its fade out. */
 export const webViewRouteListeners = coveringRouteListeners;
 
+interface LayoutProps {
+  children: ReactElement;
+  /** The route's navigation: its transitions' starts. */
+  navigation: {
+    addListener(
+      type: 'transitionStart',
+      listener: (event: { data: { closing: boolean } }) => void,
+    ): () => void;
+  };
+}
+
 /** The game screen's layout (the navigator calls it as a function, not as a component). */
-export const webViewRouteLayout = ({ children }: { children: ReactElement }) => (
-  <OpeningFade durationMs={webViewFadeMs}>{children}</OpeningFade>
+export const webViewRouteLayout = ({ children, navigation }: LayoutProps) => (
+  <RouteFade
+    durationMs={webViewFadeMs}
+    onClosing={(listener) =>
+      navigation.addListener('transitionStart', (event) => {
+        if (event.data.closing) listener();
+      })
+    }
+  >
+    {children}
+  </RouteFade>
 );

@@ -48,6 +48,21 @@ const fixedScenarios: readonly AdScenario[] = [
     behaviour: behaviourWith({ displayFails: true }),
   },
   {
+    name: 'rewarded-no-fill',
+    description: 'interstitials as all-well; no rewarded load fills',
+    behaviour: behaviourWith({ rewardedFillRate: 0 }),
+  },
+  {
+    name: 'rewarded-closed-early',
+    description: 'interstitials as all-well; the viewer closes every rewarded ad before its reward',
+    behaviour: behaviourWith({ rewardedClosedEarly: true }),
+  },
+  {
+    name: 'rewarded-display-fails',
+    description: 'interstitials as all-well; rewarded loads fill, but every show fails',
+    behaviour: behaviourWith({ rewardedDisplayFails: true }),
+  },
+  {
     name: 'eea-declined',
     description:
       'an EEA user who declined the mediation network: ads without consent, privacy options required',
@@ -55,6 +70,19 @@ const fixedScenarios: readonly AdScenario[] = [
     consent: {
       canRequestAds: true,
       stored: { gdprApplies: 1, additionalConsent: '2~1.35.41~dv.2878' },
+      privacyOptions: 'required',
+    },
+  },
+  {
+    name: 'us-opted-out',
+    description:
+      'a US user who opted out of the sale or sharing of their data: do_not_sell=true, privacy options required',
+    behaviour: defaultBehaviour,
+    consent: {
+      canRequestAds: true,
+      stored: { gdprApplies: 0 },
+      // GPP: the national section, SaleOptOut 1 (opted out)
+      storedUs: { gppString: 'DBABL~BVVZ', gppSectionIds: '7' },
       privacyOptions: 'required',
     },
   },

@@ -4,11 +4,14 @@
 import type {
   AdInfo,
   AdSdk,
+  FullScreenAd,
   ImpressionDataListener,
   InitListener,
   InitRequest,
   InterstitialAd,
   InterstitialAdListener,
+  RewardedAd,
+  RewardedAdListener,
 } from '../ads/ad_sdk';
 import { LevelPlayAdError, LevelPlayInitError } from '../ads/ad_sdk_errors';
 import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
@@ -22,7 +25,10 @@ export type SimulatedOperation =
   | 'init'
   | 'loadAd'
   | 'isAdReady'
-  | 'showAd';
+  | 'showAd'
+  | 'loadRewardedAd'
+  | 'isRewardedAdReady'
+  | 'showRewardedAd';
 
 /** A call that throws instead of answering: a platform error or another error, `times` times. */
 export interface SimulatedThrow {
@@ -52,6 +58,17 @@ export interface SimulatedAdBehaviour {
   readonly reportsClose: boolean;
   /** Shows answered with `onAdDisplayFailed` instead of a display. */
   readonly displayFails: boolean;
+  /** Share of rewarded loads that fill, in [0, 1]. */
+  readonly rewardedFillRate: number;
+  /** The viewer closes a rewarded ad half way, before its reward. */
+  readonly rewardedClosedEarly: boolean;
+  /** Rewarded shows answered with `onAdDisplayFailed`. */
+  readonly rewardedDisplayFails: boolean;
+  /**
+   * The reward reaches the app this long after the close instead of just before it: LevelPlay's
+   * reward and close callbacks come in either order. Null: before.
+   */
+  readonly rewardAfterCloseMs: number | null;
   readonly throws: Readonly<Partial<Record<SimulatedOperation, SimulatedThrow>>>;
   /** Seed of the fill decisions, so a run can be repeated. */
   readonly seed: number;
@@ -73,6 +90,10 @@ export const defaultBehaviour: SimulatedAdBehaviour = {
   viewMs: 5000,
   reportsClose: true,
   displayFails: false,
+  rewardedFillRate: 1,
+  rewardedClosedEarly: false,
+  rewardedDisplayFails: false,
+  rewardAfterCloseMs: null,
   throws: {},
   seed: 1,
   adNetwork: 'simulated',
@@ -80,16 +101,41 @@ export const defaultBehaviour: SimulatedAdBehaviour = {
   revenue: 0.0125,
 };
 
-/** Puts an ad on screen and reports what the viewer does with it. */
-export interface InterstitialPresenter {
-  present(ad: AdInfo, viewMs: number, viewer: { clicked(): void; closed(): void }): void;
+export type AdFormat = 'interstitial' | 'rewarded';
+
+/** What the viewer does with an ad on screen. */
+export interface AdViewer {
+  clicked(): void;
+  /** Watched a rewarded ad to its end. */
+  earned(): void;
+  closed(): void;
 }
 
-/** A viewer who watches for `viewMs` and closes the ad, on the given clock. */
-function timedPresenter(clock: Clock): InterstitialPresenter {
+export interface Presentation {
+  readonly format: AdFormat;
+  /** How long the ad runs (an interstitial's countdown, a rewarded ad's length). */
+  readonly viewMs: number;
+  /** A scripted viewer closes a rewarded ad before its end. */
+  readonly closesEarly: boolean;
+}
+
+/** Puts an ad on screen and reports what the viewer does with it. */
+export interface AdPresenter {
+  present(ad: AdInfo, presentation: Presentation, viewer: AdViewer): void;
+}
+
+/**
+ * A viewer on the given clock who watches for `viewMs` (a rewarded ad to its end, then earns)
+ * and closes the ad; one who closes early does so half way through.
+ */
+function timedPresenter(clock: Clock): AdPresenter {
   return {
-    present: (_ad, viewMs, viewer) => {
-      clock.oneShot(viewMs, () => viewer.closed());
+    present: (_ad, { format, viewMs, closesEarly }, viewer) => {
+      const early = format === 'rewarded' && closesEarly;
+      clock.oneShot(early ? viewMs / 2 : viewMs, () => {
+        if (format === 'rewarded' && !early) viewer.earned();
+        viewer.closed();
+      });
     },
   };
 }
@@ -99,13 +145,15 @@ export interface SimulatedAdStats {
   initRequests: number;
   loadRequests: number;
   showCalls: number;
+  rewardedLoadRequests: number;
+  rewardedShowCalls: number;
 }
 
 export interface SimulatedAdSdkOptions {
   readonly clock: Clock;
   /** May still be loading (the browser preview reads its scenario from the server). */
   readonly behaviour: SimulatedAdBehaviour | Promise<SimulatedAdBehaviour>;
-  readonly presenter?: InterstitialPresenter;
+  readonly presenter?: AdPresenter;
   /** Called when an ad covers the app and when it is gone, as an ad activity does on a phone. */
   readonly onCoverChange?: (covered: boolean) => void;
 }
@@ -115,9 +163,11 @@ export class SimulatedAdSdk implements AdSdk {
     initRequests: 0,
     loadRequests: 0,
     showCalls: 0,
+    rewardedLoadRequests: 0,
+    rewardedShowCalls: 0,
   };
   private readonly behaviour: Promise<SimulatedAdBehaviour>;
-  private readonly presenter: InterstitialPresenter;
+  private readonly presenter: AdPresenter;
   private readonly thrown = new Map<SimulatedOperation, number>();
   private random: () => number = Math.random;
   private impressionListener: ImpressionDataListener | null = null;
@@ -129,8 +179,8 @@ export class SimulatedAdSdk implements AdSdk {
     enter: (operation) => this.enter(operation),
     after: (ms, callback) => void this.options.clock.oneShot(ms, callback),
     wait: (ms) => this.options.clock.delay(ms),
-    fills: (behaviour) => this.random() < behaviour.fillRate,
-    present: (ad, behaviour, viewer) => this.present(ad, behaviour, viewer),
+    fills: (rate) => this.random() < rate,
+    present: (ad, format, behaviour, viewer) => this.present(ad, format, behaviour, viewer),
   };
 
   constructor(private readonly options: SimulatedAdSdkOptions) {
@@ -186,7 +236,11 @@ export class SimulatedAdSdk implements AdSdk {
   }
 
   createInterstitialAd(adUnitId: string): InterstitialAd {
-    return new SimulatedInterstitialAd(this.host, adUnitId);
+    return new SimulatedAd<InterstitialAdListener>(this.host, adUnitId, 'interstitial');
+  }
+
+  createRewardedAd(adUnitId: string): RewardedAd {
+    return new SimulatedAd<RewardedAdListener>(this.host, adUnitId, 'rewarded');
   }
 
   /** Applies the scripted failures of `operation`, then gives the behaviour. */
@@ -210,19 +264,38 @@ export class SimulatedAdSdk implements AdSdk {
   }
 
   /** Covers the app with `ad`, as an ad activity does, and reports the impression. */
-  private present(ad: AdInfo, behaviour: SimulatedAdBehaviour, viewer: SimulatedViewer): void {
+  private present(
+    ad: AdInfo,
+    format: AdFormat,
+    behaviour: SimulatedAdBehaviour,
+    viewer: SimulatedViewer,
+  ): void {
     this.options.onCoverChange?.(true);
     viewer.displayed();
     this.impressionListener?.onImpressionSuccess({
-      adFormat: 'interstitial',
+      adFormat: format === 'rewarded' ? 'rewarded_video' : 'interstitial',
       adNetwork: ad.adNetwork,
       revenue: ad.revenue,
     });
-    this.presenter.present(ad, behaviour.viewMs, {
+    const presentation = {
+      format,
+      viewMs: behaviour.viewMs,
+      closesEarly: behaviour.rewardedClosedEarly,
+    };
+    let earned = false;
+    this.presenter.present(ad, presentation, {
       clicked: viewer.clicked,
+      earned: () => {
+        if (earned || format !== 'rewarded') return;
+        earned = true;
+        if (behaviour.rewardAfterCloseMs === null) viewer.rewarded();
+      },
       closed: () => {
         viewer.closed();
         this.options.onCoverChange?.(false);
+        if (earned && behaviour.rewardAfterCloseMs !== null) {
+          this.host.after(behaviour.rewardAfterCloseMs, viewer.rewarded);
+        }
       },
     });
   }
@@ -231,6 +304,7 @@ export class SimulatedAdSdk implements AdSdk {
 interface SimulatedViewer {
   displayed(): void;
   clicked(): void;
+  rewarded(): void;
   closed(): void;
 }
 
@@ -240,29 +314,56 @@ interface SimulatedAdHost {
   enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour>;
   after(ms: number, callback: () => void): void;
   wait(ms: number): Promise<void>;
-  /** Whether the next load fills. */
-  fills(behaviour: SimulatedAdBehaviour): boolean;
-  present(ad: AdInfo, behaviour: SimulatedAdBehaviour, viewer: SimulatedViewer): void;
+  /** Whether the next load fills, at this fill rate. */
+  fills(rate: number): boolean;
+  present(
+    ad: AdInfo,
+    format: AdFormat,
+    behaviour: SimulatedAdBehaviour,
+    viewer: SimulatedViewer,
+  ): void;
 }
 
-class SimulatedInterstitialAd implements InterstitialAd {
-  private listener: InterstitialAdListener | null = null;
+/** Each format's operations (for scripted failures) and behaviour. */
+const formats = {
+  interstitial: {
+    load: 'loadAd',
+    ready: 'isAdReady',
+    show: 'showAd',
+    fillRate: (behaviour: SimulatedAdBehaviour) => behaviour.fillRate,
+    displayFails: (behaviour: SimulatedAdBehaviour) => behaviour.displayFails,
+  },
+  rewarded: {
+    load: 'loadRewardedAd',
+    ready: 'isRewardedAdReady',
+    show: 'showRewardedAd',
+    fillRate: (behaviour: SimulatedAdBehaviour) => behaviour.rewardedFillRate,
+    displayFails: (behaviour: SimulatedAdBehaviour) => behaviour.rewardedDisplayFails,
+  },
+} as const satisfies Record<AdFormat, object>;
+
+/** An ad object of either format; a rewarded one's listener also hears the reward. */
+class SimulatedAd<Listener extends InterstitialAdListener> implements FullScreenAd<Listener> {
+  private listener: Listener | null = null;
   private loaded: AdInfo | null = null;
 
   constructor(
     private readonly sdk: SimulatedAdHost,
     private readonly adUnitId: string,
+    private readonly format: AdFormat,
   ) {}
 
-  setListener(listener: InterstitialAdListener): void {
+  setListener(listener: Listener): void {
     this.listener = listener;
   }
 
   async loadAd(): Promise<void> {
-    const behaviour = await this.sdk.enter('loadAd');
-    this.sdk.stats.loadRequests += 1;
+    const rules = formats[this.format];
+    const behaviour = await this.sdk.enter(rules.load);
+    if (this.format === 'rewarded') this.sdk.stats.rewardedLoadRequests += 1;
+    else this.sdk.stats.loadRequests += 1;
     if (behaviour.loadsNeverAnswer) return;
-    const fills = this.sdk.fills(behaviour);
+    const fills = this.sdk.fills(rules.fillRate(behaviour));
     this.sdk.after(behaviour.loadLatencyMs, () => {
       if (fills) {
         this.loaded = {
@@ -279,28 +380,32 @@ class SimulatedInterstitialAd implements InterstitialAd {
   }
 
   async isAdReady(): Promise<boolean> {
-    const behaviour = await this.sdk.enter('isAdReady');
+    const behaviour = await this.sdk.enter(formats[this.format].ready);
     const ready = this.loaded !== null;
     if (behaviour.readyLatencyMs > 0) await this.sdk.wait(behaviour.readyLatencyMs);
     return ready;
   }
 
   async showAd(): Promise<void> {
-    const behaviour = await this.sdk.enter('showAd');
-    this.sdk.stats.showCalls += 1;
+    const rules = formats[this.format];
+    const behaviour = await this.sdk.enter(rules.show);
+    if (this.format === 'rewarded') this.sdk.stats.rewardedShowCalls += 1;
+    else this.sdk.stats.showCalls += 1;
     const ad = this.loaded;
     this.loaded = null;
     this.sdk.after(behaviour.displayLatencyMs, () => {
       const listener = this.listener;
-      if (ad === null || behaviour.displayFails) {
+      if (ad === null || rules.displayFails(behaviour)) {
         const message = ad === null ? 'Show Fail - No ads to show' : 'Show Fail - simulated';
         const info = ad ?? this.emptyInfo();
         listener?.onAdDisplayFailed(new LevelPlayAdError(509, message, this.adUnitId), info);
         return;
       }
-      this.sdk.present(ad, behaviour, {
+      this.sdk.present(ad, this.format, behaviour, {
         displayed: () => listener?.onAdDisplayed(ad),
         clicked: () => listener?.onAdClicked(ad),
+        rewarded: () =>
+          (listener as RewardedAdListener | null)?.onAdRewarded({ name: 'bonus', amount: 1 }, ad),
         closed: () => {
           if (behaviour.reportsClose) listener?.onAdClosed(ad);
         },

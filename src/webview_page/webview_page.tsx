@@ -8,18 +8,24 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
+import { AppConfigService } from '../config/app_config_service';
 import { cssColor } from '../drawing/color';
 import { stageBlack } from '../drawing/palette';
 import { GameWebView } from '../adapters/web_view';
+import type { GameWebViewHandle } from '../adapters/web_view_base';
 import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from './loading_overlay';
 import { PixelBackButton } from './pixel_back_button';
+import { useGameMessages } from './use_game_messages';
 import { useGamePage } from './use_game_page';
 import { useGameSession } from './use_game_session';
 import { useLoader } from './use_loader';
 
 const backButtonInset = 12;
+
+const adsService = () => LevelPlayAdsService.instance;
 
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
 
@@ -39,6 +45,13 @@ export function WebViewPage({ navigation }: Props) {
   useGameSession();
   const loader = useLoader();
   const page = useGamePage(goBack);
+  const gameWebView = useRef<GameWebViewHandle>(null);
+  const gameMessages = useGameMessages(
+    AppConfigService.instance.config,
+    adsService,
+    page.viewGeneration,
+    gameWebView,
+  );
   useBrowserBack(goBack);
 
   const buttonPosition = { left: backButtonInset, top: insets.top + backButtonInset };
@@ -52,6 +65,8 @@ export function WebViewPage({ navigation }: Props) {
         onPageFinished={page.onPageFinished}
         onResourceError={page.onResourceError}
         onRendererLost={page.onRendererLost}
+        gameMessages={gameMessages}
+        ref={gameWebView}
       />
       {page.isLoading ? <LoadingOverlay loader={loader} /> : null}
       <View style={[styles.backButton, buttonPosition]} testID="back-button-position">

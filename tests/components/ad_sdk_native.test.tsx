@@ -44,6 +44,10 @@ function fakeNativeModule() {
     loadInterstitialAd: jest.fn(async (_adId: string) => undefined),
     isInterstitialAdReady: jest.fn(async (_adId: string) => true),
     showInterstitialAd: jest.fn(async (_adId: string, _placement?: string) => undefined),
+    createRewardedAd: jest.fn(async (_adUnitId: string, _bidFloor?: number) => 'ad-9'),
+    loadRewardedAd: jest.fn(async (_adId: string) => undefined),
+    isRewardedAdReady: jest.fn(async (_adId: string) => true),
+    showRewardedAd: jest.fn(async (_adId: string, _placement?: string) => undefined),
   };
 }
 
@@ -69,7 +73,7 @@ let clock: Clock;
 let lines: string[];
 
 /** A fresh module registry, so the plug-in is evaluated against the current native fakes. */
-function makeService(withNativeModule: boolean, childDirected = false) {
+function makeService(withNativeModule: boolean, childDirected = false, rewardedAdUnitId = '') {
   jest.resetModules();
   native = fakeNativeModule();
   const modules = NativeModules as Record<string, unknown>;
@@ -86,6 +90,7 @@ function makeService(withNativeModule: boolean, childDirected = false) {
     firstInterstitialDelayMs: 45_000,
     interstitialIntervalMs: 60_000,
     adsEnabled: true,
+    rewardedAdUnitId,
   });
   clock = new VirtualClock();
   lines = [];
@@ -203,6 +208,51 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
       'load skipped: another load in flight (started 2025-01-31T14:05:45.000).',
     ]);
   });
+
+  // LevelPlayAdObjectManager.kt sends each rewarded callback as the native SDK makes it, the
+  // reward (with its LevelPlayReward map) and the close in either order.
+  it.each<[string, EventName[], string]>([
+    [
+      'the reward before the close',
+      ['ON_REWARDED_AD_DISPLAYED', 'ON_REWARDED_AD_REWARDED', 'ON_REWARDED_AD_CLOSED'],
+      'granted',
+    ],
+    [
+      'the reward after the close',
+      ['ON_REWARDED_AD_DISPLAYED', 'ON_REWARDED_AD_CLOSED', 'ON_REWARDED_AD_REWARDED'],
+      'granted',
+    ],
+    ['a close without a reward', ['ON_REWARDED_AD_DISPLAYED', 'ON_REWARDED_AD_CLOSED'], 'declined'],
+    ['a failed display', ['ON_REWARDED_AD_DISPLAY_FAILED'], 'unavailable'],
+  ])(
+    "answers a rewarded request from the rewarded ad object's events: %s",
+    async (_case, events, result) => {
+      makeService(true, false, 'rew-unit-1');
+      await startAndInitialise();
+      expect(native.createRewardedAd).toHaveBeenCalledWith('rew-unit-1', -1);
+      expect(native.loadRewardedAd).toHaveBeenCalledWith('ad-9');
+      emit('ON_REWARDED_AD_LOADED', { adId: 'ad-9', adInfo });
+      service.startGameSession();
+      let answer: string | undefined;
+      void service.showRewarded().then((value) => (answer = value));
+      await clock.advance(0);
+      expect(native.isRewardedAdReady).toHaveBeenCalledWith('ad-9');
+      expect(native.showRewardedAd).toHaveBeenCalledWith('ad-9', '');
+      for (const name of events) {
+        emit(name, {
+          adId: 'ad-9',
+          adInfo,
+          reward: { name: 'coins', amount: 5 },
+          error: { errorCode: 510, errorMessage: 'Show Fail', adUnitId: 'rew-unit-1' },
+        });
+      }
+      await clock.advance(2_000);
+      expect(answer).toBe(result);
+      expect(lines).toContain(`rewarded result: ${result}.`);
+      if (events.includes('ON_REWARDED_AD_REWARDED'))
+        expect(lines).toContain('rewarded reward: 5 coins.');
+    },
+  );
 
   it('turns a native rejection into a platform error with its code and message', async () => {
     makeService(true);

@@ -1,111 +1,98 @@
-// The Android lifecycle adapter: React Native's AppState events (change, blur, focus) become the
-// app's lifecycle states, delivered in order to every observer.
+// The Android lifecycle adapter: React Native's AppState events (change, blur, focus), as
+// AppStateModule.kt sends them (tests/support/android_app_state.ts), become the app's lifecycle
+// states, delivered in order to every observer.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
 import type { AppLifecycleState } from '../../src/adapters/app_lifecycle_base';
+import { androidAppState } from '../support/android_app_state';
 
-type Handler = (status?: string) => void;
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../support/android_app_state').appStateModule(),
+);
 
-/** React Native's Jest mock of AppState. */
-interface MockAppState {
-  addEventListener: jest.Mock;
-  currentState: string;
-}
+const { pause, resume } = androidAppState;
+const blur = () => androidAppState.focus(false);
+const focus = () => androidAppState.focus(true);
 
-/** A fresh adapter module, its AppState handlers, and the states one observer receives. */
-function adapter(currentState: string) {
+/** A fresh process: the adapter, AppState and its native module made anew, launched in `state`. */
+function adapter(state: 'active' | 'background') {
   jest.resetModules();
-  const appState = require('react-native').AppState as unknown as MockAppState;
-  appState.addEventListener.mockClear();
-  appState.currentState = currentState;
-  const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
+  androidAppState.launchIn(state);
+  const lifecycle = require('../../src/adapters/app_lifecycle');
   const received: AppLifecycleState[] = [];
-  const remove = addAppLifecycleObserver({
-    didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),
+  const remove = lifecycle.addAppLifecycleObserver({
+    didChangeAppLifecycleState: (next: AppLifecycleState) => received.push(next),
   });
-  const handlers = new Map<string, Handler>(
-    appState.addEventListener.mock.calls.map(([type, handler]: [string, Handler]) => [
-      type,
-      handler,
-    ]),
-  );
-  const send = (event: string, status?: string) => {
-    if (status) appState.currentState = status;
-    handlers.get(event)!(status);
-  };
-  return { received, send, remove, appState };
+  return { received, remove, lifecycle };
 }
+
+afterEach(() => androidAppState.launchIn('active'));
 
 describe('the Android lifecycle adapter', () => {
   it.each([
     [
       'going to the background and back',
-      [
-        ['change', 'background'],
-        ['change', 'active'],
-      ],
+      [pause, resume],
       ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
     ],
-    ['the window losing and regaining focus', [['blur'], ['focus']], ['inactive', 'resumed']],
+    ['the window losing and regaining focus', [blur, focus], ['inactive', 'resumed']],
     [
-      'an interstitial activity (focus lost, background, active, focus)',
-      [['blur'], ['change', 'background'], ['change', 'active'], ['focus']],
+      'an interstitial activity, its window taking focus first',
+      [blur, pause, resume, focus],
       ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
     ],
     [
-      'repeated and unknown statuses',
-      [['change', 'active'], ['change', 'unknown'], ['change', 'extension'], ['focus']],
-      [],
+      'an interstitial activity, the pause first',
+      [pause, blur, focus, resume],
+      ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'],
     ],
-  ] as [string, [string, string?][], AppLifecycleState[]][])(
+    // onHostResume sends "active" whenever the activity resumes, also when nothing paused it.
+    ['a resume repeated', [resume, resume, focus], []],
+  ] as [string, (() => unknown)[], AppLifecycleState[]][])(
     'delivers %s',
     (_kind, events, states) => {
       const subject = adapter('active');
-      for (const [event, status] of events) subject.send(event, status);
+      for (const event of events) event();
       expect(subject.received).toEqual(states);
     },
   );
 
-  it('starts from the current state: a launch in the background resumes on active', () => {
+  it('starts from the state the module read at launch: one in the background resumes on active', () => {
     const subject = adapter('background');
-    const { currentAppLifecycleState } = require('../../src/adapters/app_lifecycle');
-    expect(currentAppLifecycleState()).toBe('paused');
-    subject.send('focus');
-    subject.send('change', 'active');
+    expect(subject.lifecycle.currentAppLifecycleState()).toBe('paused');
+    focus();
+    resume();
     expect(subject.received).toEqual(['hidden', 'inactive', 'resumed']);
-    expect(currentAppLifecycleState()).toBe('resumed');
-    subject.send('blur');
-    expect(currentAppLifecycleState()).toBe('inactive');
+    expect(subject.lifecycle.currentAppLifecycleState()).toBe('resumed');
+    blur();
+    expect(subject.lifecycle.currentAppLifecycleState()).toBe('inactive');
   });
 
   it('listens once for every observer, and a removed observer hears nothing', () => {
     const subject = adapter('active');
-    const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
     const second: AppLifecycleState[] = [];
-    addAppLifecycleObserver({
-      didChangeAppLifecycleState: (s: AppLifecycleState) => second.push(s),
+    subject.lifecycle.addAppLifecycleObserver({
+      didChangeAppLifecycleState: (next: AppLifecycleState) => second.push(next),
     });
     subject.remove();
-    subject.send('change', 'background');
+    pause();
     expect(subject.received).toEqual([]);
     expect(second).toEqual(['inactive', 'hidden', 'paused']);
-    expect(subject.appState.addEventListener).toHaveBeenCalledTimes(3);
   });
 
   it('pauses and resumes the ad service around an interstitial activity', async () => {
     const subject = adapter('active');
     const { adsHarness } = require('../support/levelplay_ads_harness');
-    const { addAppLifecycleObserver } = require('../../src/adapters/app_lifecycle');
     const ads = adsHarness();
-    addAppLifecycleObserver(ads.service);
+    subject.lifecycle.addAppLifecycleObserver(ads.service);
     await ads.start();
     await ads.advanceTo(10);
     ads.service.startGameSession();
     await ads.advanceTo(56);
-    subject.send('blur');
-    subject.send('change', 'background');
+    blur();
+    pause();
     await ads.advanceTo(100);
-    subject.send('change', 'active');
-    subject.send('focus');
+    resume();
+    focus();
     await ads.advanceTo(200);
     const shows = ads.timesOf('show');
     expect(shows).toEqual([55, 160]);

@@ -90,7 +90,7 @@ describe('start-up', () => {
     expect(requestConsent).toHaveBeenCalledTimes(1);
     expect(tracking).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(start).toHaveBeenCalledWith(false, true);
+    expect(start).toHaveBeenCalledWith(false, true, null);
     expect(tracking.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]);
   });
 });

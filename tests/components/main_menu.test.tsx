@@ -2,17 +2,18 @@
  * @jest-environment ./tests/support/skia_environment.js
  */
 // The menu on a phone: rendered in the navigator over real CanvasKit behind the native binding's
-// rules, with the Android font set, on a 60 Hz display whose frames drive the UI thread's work.
+// rules, with the Android font set, on displays of 60, 90 and 120 Hz whose frames drive the UI
+// thread's work: what the menu does in time holds at every rate.
 // What the one Skia view is handed is read from the tree, as the native view would receive it.
-import { flushJs, frames } from '../support/android_display';
+import { flushJs, frameMs, frames, framesIn, useRefreshRate } from '../support/android_display';
 import { act, screen } from '@testing-library/react-native';
-import { Animated, PixelRatio } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+import { PixelRatio } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import type { SkPicture } from '@shopify/react-native-skia';
 
 import { creditsAlpha } from '../../src/main_menu/credits_painter';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
-import { webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { recordIn } from '../../src/drawing/layer_recording';
 import { grow, pulse, spotlightIntensity } from '../../src/main_menu/menu_layout';
 import { DustMotePainter, moteDot } from '../../src/main_menu/painters/dust_mote_painter';
@@ -24,7 +25,16 @@ import {
   titleGlowMargin,
 } from '../../src/main_menu/title_block_painter';
 import { playNativeAnimations, type NativeTiming } from '../support/android_animations';
-import { press, release, sendGesture, tapOnce } from '../support/android_gestures';
+import {
+  fingerDown,
+  fingerMove,
+  fingerUp,
+  placeView,
+  press,
+  release,
+  sendGesture,
+  tapOnce,
+} from '../support/android_gestures';
 import {
   commits,
   renderMenu,
@@ -44,24 +54,31 @@ jest.mock('../../src/main_menu/menu_geometry', () => {
   return { ...actual, menuGeometry: jest.fn(actual.menuGeometry) };
 });
 
-// The three controllers' values, held at one value for a test that sets it.
-const mockClockValues = { value: null as number | null };
+// The three controllers' values, held at one value for a test that sets it (a shared value: the
+// stand-ins run on the UI thread, as worklets, as what they replace does).
 jest.mock('../../src/main_menu/stage_clock', () => {
   const actual = jest.requireActual('../../src/main_menu/stage_clock');
-  const held =
-    (name: 'spotlightValue' | 'titleValue' | 'dustValue') =>
-    (elapsedMs: number): number =>
-      mockClockValues.value ?? actual[name](elapsedMs);
+  const { makeMutable } = jest.requireActual('react-native-reanimated');
+  const held = makeMutable(null);
+  const holding = (original: (elapsedMs: number) => number) => (elapsedMs: number) => {
+    'worklet';
+    const value = held.get();
+    return value === null ? original(elapsedMs) : value;
+  };
   return {
     ...actual,
-    spotlightValue: held('spotlightValue'),
-    titleValue: held('titleValue'),
-    dustValue: held('dustValue'),
+    heldValue: held,
+    spotlightValue: holding(actual.spotlightValue),
+    titleValue: holding(actual.titleValue),
+    dustValue: holding(actual.dustValue),
   };
 });
-afterEach(() => {
-  mockClockValues.value = null;
-});
+const heldValue = (
+  jest.requireMock('../../src/main_menu/stage_clock') as {
+    heldValue: SharedValue<number | null>;
+  }
+).heldValue;
+afterEach(() => heldValue.set(null));
 
 /** The pictures the menu's Skia view draws, in order; the dust motes are circles, not pictures. */
 const layers = [
@@ -80,6 +97,7 @@ const layers = [
   'tagline',
   'button',
   'credits',
+  'privacyRow',
 ] as const;
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
 /** The pictures that change as the stage animates: a step of each drawing, none recorded anew. */
@@ -181,10 +199,17 @@ function labelLit(): boolean {
   return red > (0xc9 + 0xf4) / 2;
 }
 
-describe('the main menu on a phone', () => {
+describe.each([60, 90, 120] as const)('the main menu on a %i Hz phone', (hz) => {
+  beforeEach(() => useRefreshRate(hz));
+  afterAll(() => useRefreshRate(60));
+
   it('draws its stage in one Skia view, and neither renders nor records while it animates', async () => {
+    const started = playNativeAnimations();
     await renderMenu(portrait);
-    await act(() => frames(2));
+    // Shown (the first whole frame drawn, the launch screen let go), and the first route's own
+    // native animation (about 350 ms) over: its end is a render.
+    await act(() => frames(framesIn(400)));
+    expect(started.map((animation) => animation.ended)).toEqual(['finished']);
     expect(skiaViews()).toBe(1);
     expect(shownPictures()).toHaveLength(layers.length);
     expect(motesShown()).toHaveLength(DustMotePainter.motes.length);
@@ -193,24 +218,174 @@ describe('the main menu on a phone', () => {
     const recorders = skiaObjects.madeCount('JsiSkPictureRecorder');
     const dustBefore = dustFrame();
     commits.count = 0;
-    const changes = await frameByFrame(600);
+    // Ten seconds of the stage.
+    const changes = await frameByFrame(framesIn(10_000));
     expect(commits.count).toBe(0);
     expect(skiaObjects.madeCount('JsiSkPictureRecorder')).toBe(recorders);
     // The constant pictures stay; the spotlight and the title words step through their pictures
-    // (one for each rounded alpha), far fewer times than frames; the dust moves on every frame.
+    // (one for each rounded alpha), far fewer times than frames; the dust moves on every frame,
+    // by the time that passed.
     expect(shownPictures().filter((_, i) => !isStepped(i))).toEqual(constants);
     expect(Object.keys(changes).sort()).toEqual([...stepped].sort());
     expect(changes.spotlight).toBeLessThan(150);
-    expect(changes.morva).toBeLessThan(600);
+    expect(changes.morva).toBeLessThan(framesIn(10_000));
     expect((dustFrame() - dustBefore + 840) % 840).toBe(600);
   });
 
+  it('animates on through the 420 ms fade, stands still while covered, and goes on from there', async () => {
+    playNativeAnimations();
+    const navigation = await renderMenu(portrait);
+    await act(() => frames(framesIn(500)));
+    await act(() => {
+      tapOnce(tap);
+      flushJs();
+    });
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
+    // The game fades in over 420 ms: the stage goes on beneath it, a sixtieth of a second of the
+    // dust's cycle for each sixtieth that passes.
+    const fadeStart = dustFrame();
+    await frameByFrame(framesIn(300));
+    expect((dustFrame() - fadeStart + 840) % 840).toBe(18);
+    await act(() => frames(framesIn(200)));
+    const lastShown = dustFrame();
+    const covered = await frameByFrame(framesIn(2000));
+    expect(covered).toEqual({});
+    expect(dustFrame()).toBe(lastShown);
+
+    await act(() => navigation.current?.goBack());
+    // The dust goes on from where it stood, a frame or two on (14 s are 840 sixtieths).
+    await frameByFrame(2);
+    const apart = (dustFrame() - lastShown + 840) % 840;
+    expect(apart).toBeLessThanOrEqual(3);
+    const going = dustFrame();
+    await frameByFrame(framesIn(500));
+    expect((dustFrame() - going + 840) % 840).toBe(30);
+  });
+
+  it('lights the label at once and the box over 140 ms from the frame after a hover', async () => {
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    expect(borderPixel()).toBeColor(0xffc9a961, 1);
+    await act(() => sendGesture('start-button-hover', [State.BEGAN, State.ACTIVE]));
+    const transition = framesIn(140);
+    const borders: number[] = [];
+    for (let i = 0; i <= transition + 1; i++) {
+      await act(() => frames(1));
+      borders.push(borderPixel());
+    }
+    // Gold C9A961 to goldLight F4D580, linearly over 140 ms: the first frame is under way.
+    const red = borders.map((argb) => (argb >>> 16) & 0xff);
+    expect(red[0]).toBeGreaterThan(0xc9);
+    expect(red[0]).toBeLessThan(0xc9 + (0xf4 - 0xc9) * ((2 * frameMs()) / 140));
+    const steps = red.slice(1, transition - 1).map((r, i) => r - red[i]);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThanOrEqual(1);
+    expect(borders[transition + 1]).toBeColor(0xfff4d580, 1);
+  });
+
+  it.each([
+    ['a quick tap', 0],
+    ['a press held for more than half a second', 600],
+  ])(
+    'on %s lets go of the button, then opens the game; on the next frame both show',
+    async (_name, held) => {
+      const started = playNativeAnimations();
+      const navigation = await renderMenu(portrait);
+      await act(() => frames(2));
+      expect(fadesIn(started)).toBe(0);
+      const litWhenOpened: boolean[] = [];
+      const stop = navigation.current!.addListener('state', () => litWhenOpened.push(labelLit()));
+      await act(async () => {
+        press(tap);
+        if (held > 0) frames(framesIn(held));
+        release(tap);
+        flushJs();
+      });
+      stop();
+      expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
+      // Released when the action runs: the label is unlit again.
+      expect(litWhenOpened).toEqual([false]);
+      // On the frame after the tap the Skia view draws the label let go of, and the game's fade
+      // is with the native animation module: it starts in the commit that mounts the page (the
+      // stack's card would start its own two frames later, Card.tsx).
+      await act(() => frames(1));
+      expect(labelLit()).toBe(false);
+      expect(fadesIn(started)).toBeGreaterThan(0);
+    },
+  );
+
+  it('leaves no Skia object behind: what a frame makes it disposes, and the menu disposes the rest', async () => {
+    // The faces are registered before the menu comes: they are not its objects.
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    await act(() => screen.unmount());
+    await act(() => frames(2));
+    const before = skiaObjects.liveCounts();
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    const running = skiaObjects.liveCounts();
+    const canvases = skiaObjects.madeCount('JsiSkCanvas');
+    const kept = ['JsiSkMaskFilter', 'JsiSkParagraphBuilder'];
+    const keptMade = kept.map((name) => skiaObjects.madeCount(name));
+    await act(() => {
+      sendGesture('start-button-hover', [State.BEGAN, State.ACTIVE]);
+      frames(framesIn(5000));
+      sendGesture('start-button-hover', [State.END]);
+      frames(framesIn(5000));
+    });
+    // Ten seconds later, as many objects as after the first frame; a canvas (it belongs to its
+    // recorder) for each recording of the button's face while it lights and goes out, over two
+    // 140 ms transitions, and no other; no new mask filter or paragraph builder, which a phone
+    // cannot dispose.
+    expect(skiaObjects.liveCounts()).toEqual(running);
+    const made = skiaObjects.madeCount('JsiSkCanvas') - canvases;
+    expect(made).toBeGreaterThan(0);
+    expect(made).toBeLessThanOrEqual(2 * (framesIn(140) + 6));
+    expect(kept.map((name) => skiaObjects.madeCount(name))).toEqual(keptMade);
+    await act(() => screen.unmount());
+    await act(() => frames(2));
+    expect(skiaObjects.liveCounts()).toEqual(before);
+  });
+
+  it('stops its clock when it leaves the tree: no frame reaches it afterwards', async () => {
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    const registry = (
+      globalThis as { _frameCallbackRegistry?: { activeFrameCallbacks: Set<number> } }
+    )._frameCallbackRegistry;
+    expect(registry?.activeFrameCallbacks.size).toBe(1);
+    await act(() => screen.unmount());
+    await act(() => frames(2));
+    expect(registry?.activeFrameCallbacks.size).toBe(0);
+  });
+
+  it('sets its texts for the density its Skia view draws at', async () => {
+    const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    await renderMenu(portrait);
+    expect(jest.mocked(menuGeometry).mock.lastCall?.[0].density).toBe(3);
+    get.mockRestore();
+  });
+
+  // A phone's panel may refresh 60, 90 or 120 times a second: one second of frames is one second
+  // of the stage, whatever the rate (a clock that counted frames would run twice as fast at 120).
+  it('advances its animations by the time each frame took', async () => {
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    const before = dustFrame();
+    await act(() => frames(hz));
+    const moved = (dustFrame() - before + 840) % 840;
+    expect({ 'sixtieths of a second the dust moved in one second': moved }).toEqual({
+      'sixtieths of a second the dust moved in one second': expect.closeTo(60, -1),
+    });
+  });
+});
+
+describe('the menu at any moment of its animations', () => {
   it.each([0, 0.2, 0.5, 0.8, 1])(
     "shows the design's drawing of every animated layer at controller value %p",
     async (v) => {
       await renderMenu(portrait);
       await act(() => frames(2));
-      mockClockValues.value = v;
+      heldValue.set(v);
       await act(() => frames(1));
       // The spotlight at its intensity.
       const spotlight = renderWith(portrait, (c) => c.drawPicture(pictureAt('spotlight')));
@@ -247,135 +422,32 @@ describe('the main menu on a phone', () => {
       );
     },
   );
+});
 
-  it('animates on through the 420 ms fade, stands still while covered, and goes on from there', async () => {
-    playNativeAnimations();
-    const navigation = await renderMenu(portrait);
-    await act(() => frames(30));
-    await act(() => {
-      tapOnce(tap);
-      flushJs();
-    });
-    expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
-    // The game fades in over 420 ms (26 frames): the stage goes on beneath it.
-    const fadeStart = dustFrame();
-    await frameByFrame(20);
-    expect((dustFrame() - fadeStart + 840) % 840).toBe(20);
-    await act(() => frames(10));
-    const lastShown = dustFrame();
-    const covered = await frameByFrame(120);
-    expect(covered).toEqual({});
-    expect(dustFrame()).toBe(lastShown);
-
-    await act(() => navigation.current?.goBack());
-    // The dust goes on from where it stood, a frame or two on (14 s are 840 frames).
-    await frameByFrame(2);
-    const apart = (dustFrame() - lastShown + 840) % 840;
-    expect(apart).toBeLessThanOrEqual(3);
-    const going = dustFrame();
-    await frameByFrame(8);
-    expect((dustFrame() - going + 840) % 840).toBe(8);
-  });
-
-  it('lights the label at once and the box over 140 ms from the frame after a hover', async () => {
-    await renderMenu(portrait);
-    await act(() => frames(2));
-    expect(borderPixel()).toBeColor(0xffc9a961, 1);
-    await act(() => sendGesture('start-button-hover', [State.BEGAN, State.ACTIVE]));
-    const borders: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      await act(() => frames(1));
-      borders.push(borderPixel());
-    }
-    // Gold C9A961 to goldLight F4D580, linearly over 140 ms: the first frame is under way.
-    const red = borders.map((argb) => (argb >>> 16) & 0xff);
-    expect(red[0]).toBeGreaterThan(0xc9);
-    expect(red[0]).toBeLessThan(0xc9 + 0.25 * (0xf4 - 0xc9));
-    const steps = red.slice(1, 8).map((r, i) => r - red[i]);
-    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThanOrEqual(1);
-    expect(borders[9]).toBeColor(0xfff4d580, 1);
-  });
-
+describe('the start button under a finger', () => {
   it.each([
-    ['a quick tap', 0],
-    ['a press held for more than half a second', 36],
-  ])(
-    'on %s lets go of the button, then opens the game; the fade starts on the next frame',
-    async (_name, held) => {
-      const started = playNativeAnimations();
-      const navigation = await renderMenu(portrait);
-      await act(() => frames(2));
-      expect(fadesIn(started)).toBe(0);
-      const litWhenOpened: boolean[] = [];
-      const stop = navigation.current!.addListener('state', () => litWhenOpened.push(labelLit()));
-      await act(async () => {
-        press(tap);
-        if (held > 0) frames(held);
-        release(tap);
-        flushJs();
-      });
-      stop();
-      expect(navigation.current?.getCurrentRoute()?.name).toBe('WebViewPage');
-      // Released when the action runs: the label is unlit again.
-      expect(litWhenOpened).toEqual([false]);
-      // On the frame after the tap the Skia view draws the label let go of, and the game's fade
-      // is with the native animation module.
-      await act(() => frames(1));
-      expect(labelLit()).toBe(false);
-      expect(fadesIn(started)).toBeGreaterThan(0);
-    },
-  );
-
-  it('leaves no Skia object behind: what a frame makes it disposes, and the menu disposes the rest', async () => {
-    // The faces are registered before the menu comes: they are not its objects.
-    await renderMenu(portrait);
+    // Above its top edge, and about within it (points in the button's own box).
+    ['slides off it before lifting', { dx: 0, dy: -40 }, 'MainMenu'],
+    ['wanders within it', { dx: 40, dy: 8 }, 'WebViewPage'],
+  ])('lets go, and opens the game only if the finger %s', async (_how, { dx, dy }, route) => {
+    const navigation = await renderMenu(portrait);
     await act(() => frames(2));
-    await act(() => screen.unmount());
-    await act(() => frames(2));
-    const before = skiaObjects.liveCounts();
-    await renderMenu(portrait);
-    await act(() => frames(2));
-    const running = skiaObjects.liveCounts();
-    const canvases = skiaObjects.madeCount('JsiSkCanvas');
-    const kept = ['JsiSkMaskFilter', 'JsiSkParagraphBuilder'];
-    const keptMade = kept.map((name) => skiaObjects.madeCount(name));
+    const slot = menuGeometryOf().layout.button;
+    placeView(tap, slot);
+    const centre = { x: slot.width / 2, y: slot.height / 2 };
     await act(() => {
-      sendGesture('start-button-hover', [State.BEGAN, State.ACTIVE]);
-      frames(300);
-      sendGesture('start-button-hover', [State.END]);
-      frames(300);
+      fingerDown(tap, centre);
+      frames(2);
     });
-    // Six hundred frames later, as many objects as after the first frame; a canvas (it belongs to
-    // its recorder) for each recording of the button's face while it lights and goes out, over
-    // two 140 ms transitions, far fewer than one a frame; no new mask filter or paragraph
-    // builder, which a phone cannot dispose.
-    expect(skiaObjects.liveCounts()).toEqual(running);
-    const made = skiaObjects.madeCount('JsiSkCanvas') - canvases;
-    expect(made).toBeGreaterThan(0);
-    expect(made).toBeLessThan(600 / 10);
-    expect(kept.map((name) => skiaObjects.madeCount(name))).toEqual(keptMade);
-    await act(() => screen.unmount());
-    await act(() => frames(2));
-    expect(skiaObjects.liveCounts()).toEqual(before);
-  });
-
-  it('stops its clock when it leaves the tree: no frame reaches it afterwards', async () => {
-    await renderMenu(portrait);
-    await act(() => frames(2));
-    const registry = (
-      globalThis as { _frameCallbackRegistry?: { activeFrameCallbacks: Set<number> } }
-    )._frameCallbackRegistry;
-    expect(registry?.activeFrameCallbacks.size).toBe(1);
-    await act(() => screen.unmount());
-    await act(() => frames(2));
-    expect(registry?.activeFrameCallbacks.size).toBe(0);
-  });
-
-  it('sets its texts for the density its Skia view draws at', async () => {
-    const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    await renderMenu(portrait);
-    expect(jest.mocked(menuGeometry).mock.lastCall?.[0].density).toBe(3);
-    get.mockRestore();
+    expect(labelLit()).toBe(true);
+    await act(() => {
+      fingerMove(tap, { x: centre.x + dx, y: centre.y + dy });
+      fingerUp(tap);
+      flushJs();
+      frames(2);
+    });
+    expect(labelLit()).toBe(false);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe(route);
   });
 });
 
@@ -383,24 +455,6 @@ describe('the game route', () => {
   // 420 ms at 60 fps: 26 frames in steps of 0.04. The navigator's own close spec differs on every
   // Android version (none of them linear over 420 ms): a route without its own fails here.
   const linear420 = Array.from({ length: 26 }, (_, i) => i / 25);
-
-  it.each([
-    [0, 0, 1],
-    [0, 0.5, 1],
-    [1, 1, 1],
-    [1, 0.4, 0.4],
-    [1, 0, 0],
-  ])(
-    'draws the card, closing %d at progress %p, at opacity %p: opaque while it opens',
-    (closing, progress, opacity) => {
-      const { cardStyle } = webViewRouteOptions.cardStyleInterpolator!({
-        current: { progress: new Animated.Value(progress) },
-        closing: new Animated.Value(closing),
-      } as never);
-      const shown = (cardStyle as unknown as { opacity: { __getValue(): number } }).opacity;
-      expect(shown.__getValue()).toBeCloseTo(opacity, 9);
-    },
-  );
 
   it('fades the game in and out linearly over 420 ms', async () => {
     const started = playNativeAnimations();
@@ -415,11 +469,60 @@ describe('the game route', () => {
     await act(() => navigation.current?.goBack());
     await act(() => frames(40));
     const closing = fades(started).slice(opening.length);
-    // Opening: the page's fade in and the route's transition beside it (the card stays opaque);
-    // closing: the route's transition.
-    expect([opening.length, closing.length]).toEqual([2, 1]);
+    // Each way: the page's fade (in, then out from where it stood: the whole way) and the route's
+    // transition beside it, which draws nothing (the card is drawn as it is).
+    expect([opening.length, closing.length]).toEqual([2, 2]);
     for (const fade of [...opening, ...closing]) {
       fade.frames.forEach((f, i) => expect(f).toBeCloseTo(linear420[i], 9));
+      expect(fade.ended).toBe('finished');
+    }
+    expect(closing[0].toValue).toBe(0);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('MainMenu');
+  });
+
+  // NativeAnimatedNodesManager.stopAnimation answers { finished: false }; the page fades out from
+  // where its fade in stood, at the same rate.
+  it('stops the fade in when the game is closed during it, and fades out from there', async () => {
+    const started = playNativeAnimations();
+    const navigation = await renderMenu(portrait);
+    await act(() => frames(framesIn(400)));
+    const before = started.length;
+    await act(() => {
+      tapOnce(tap);
+      flushJs();
+    });
+    await act(() => frames(8));
+    await act(() => navigation.current?.goBack());
+    await act(() => frames(framesIn(1000)));
+    const [fadeIn, ...rest] = started.slice(before);
+    const fadeOut = rest.find((c) => c.toValue === 0 && c.frames.length < 26)!;
+    expect([fadeIn.toValue, fadeIn.ended]).toEqual([1, 'stopped']);
+    // Eight frames in, about eight frames out (the 60 fps frames of its time, played by time).
+    expect(fadeOut.ended).toBe('finished');
+    expect(Math.abs(fadeOut.frames.length - 1 - fadeIn.shown.length)).toBeLessThanOrEqual(1);
+    expect(navigation.current?.getCurrentRoute()?.name).toBe('MainMenu');
+  });
+
+  // FrameBasedAnimationDriver plays the 60 fps frames by time: on any panel the fade ends on the
+  // first vsync that reaches its last frame.
+  it.each([60, 90, 120] as const)('ends the fade within a frame of 420 ms at %i Hz', async (hz) => {
+    useRefreshRate(hz);
+    try {
+      const started = playNativeAnimations();
+      await renderMenu(portrait);
+      await act(() => frames(framesIn(400)));
+      await act(() => {
+        tapOnce(tap);
+        flushJs();
+      });
+      await act(() => frames(framesIn(1000)));
+      const [fade] = started.filter((c) => c.frames.length === 26);
+      const lasted = (fade.shown.length - 1) * frameMs();
+      expect(fade.ended).toBe('finished');
+      expect(lasted).toBeGreaterThan(420 - frameMs());
+      expect(lasted).toBeLessThan(420 + frameMs());
+    } finally {
+      useRefreshRate(60);
     }
   });
 });

@@ -19,11 +19,21 @@ import { stageBlack } from '../support/expected_colours';
 import { drawSurface } from '../support/stage_tree';
 
 // A fixed moment of the three animations.
+// The stand-ins run on the UI thread, as what they replace does: worklets too.
 jest.mock('../../src/main_menu/stage_clock', () => ({
   ...jest.requireActual('../../src/main_menu/stage_clock'),
-  spotlightValue: () => 0.5,
-  titleValue: () => 0.5,
-  dustValue: () => 0.3,
+  spotlightValue: () => {
+    'worklet';
+    return 0.5;
+  },
+  titleValue: () => {
+    'worklet';
+    return 0.5;
+  },
+  dustValue: () => {
+    'worklet';
+    return 0.3;
+  },
 }));
 
 // The browser preview's faces for the density-1 set (registered in a provider), the Android font

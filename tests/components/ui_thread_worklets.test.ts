@@ -2,9 +2,10 @@
  * @jest-environment ./tests/support/skia_environment.js
  */
 // What the UI thread runs must be worklets all the way down: on a phone the UI runtime cannot call
-// a plain JavaScript function a worklet captured (in Jest and in the browser both run on one
-// thread, so nothing else would notice). Every function a UI-thread entry point reaches through
-// its captured closure is checked for the worklet marker the compiler adds.
+// a plain JavaScript function a worklet captured. The component tests run the worklets they reach
+// as a phone's copies (tests/support/worklet_serialization.ts), which throw on such a call; this
+// checks every entry point, also along paths no test takes: every function it reaches through its
+// captured closure must carry the worklet marker the compiler adds.
 import { creditsAlpha } from '../../src/main_menu/credits_painter';
 import { recordIn } from '../../src/drawing/layer_recording';
 import {
@@ -13,7 +14,7 @@ import {
   paintButtonFace,
   sameDecoration,
 } from '../../src/main_menu/ornate_button_face';
-import { paintPrivacyChoices } from '../../src/main_menu/privacy_choices_button';
+import { paintLink } from '../../src/main_menu/privacy_row';
 import { moteDot } from '../../src/main_menu/painters/dust_mote_painter';
 import { spotlightStep } from '../../src/main_menu/painters/spotlight_painter';
 import { dustValue, spotlightValue, titleValue } from '../../src/main_menu/stage_clock';
@@ -60,7 +61,7 @@ const entryPoints = {
   lerpDecoration,
   sameDecoration,
   paintButtonFace,
-  paintPrivacyChoices,
+  paintLink,
   paintBackButtonBody,
   paintArrow,
 };

@@ -1,12 +1,22 @@
 // The Android web view adapter over react-native-webview's own JavaScript, with the native side
 // replayed as its Java sources raise events (tests/support/android_web_view.tsx).
-import { render } from '@testing-library/react-native';
-import { AppState, Linking } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
 
+import { setLogSink } from '../../src/adapters/log';
 import { GameWebView } from '../../src/adapters/web_view';
-import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
-import { androidWebViews, morvaWebViewModule } from '../support/android_web_view';
+import type { GameMessagesLink, GameWebViewHandle } from '../../src/adapters/web_view_base';
+import { androidAppState } from '../support/android_app_state';
+import {
+  androidWebViews,
+  morvaWebViewModule,
+  whileJavaScriptIsBusy,
+} from '../support/android_web_view';
 
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../support/android_app_state').appStateModule(),
+);
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../support/android_web_view').nativeComponentModule(),
@@ -17,18 +27,18 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 
 const gameUrl = 'https://morva-talven.example/the-morva-talven/index.html';
 
-beforeAll(() => {
-  keepAppStateListeners();
-  morvaWebViewModule.install();
-});
+beforeAll(() => morvaWebViewModule.install());
 
-beforeEach(() => {
+beforeEach(async () => {
   androidWebViews.reset();
-  (AppState as { currentState: string }).currentState = 'active';
+  await androidAppState.reset();
 });
 
-async function renderView() {
+async function renderView(extra: { gameMessages?: GameMessagesLink } = {}) {
+  const ref = createRef<GameWebViewHandle>();
   const props = {
+    ...extra,
+    ref,
     url: gameUrl,
     backgroundColor: 0xff0a0608,
     onPageStarted: jest.fn(),
@@ -67,6 +77,21 @@ describe('the Android web view adapter', () => {
     },
   );
 
+  // RNCWebViewClient waits 250 ms for JavaScript's answer, then lets the WebView load the address
+  // itself: a scheme it has no loader for fails in the view, and still no other app opens.
+  it('lets a link the native side could not wait for fail inside the view', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const { props } = await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    await whileJavaScriptIsBusy(() =>
+      view.pageLoad('market://details?id=com.example', { initiator: 'page' }),
+    );
+    expect(view.unanswered).toEqual(['market://details?id=com.example']);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(props.onResourceError).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps every redirect of a page inside the view and refuses one to another scheme', async () => {
     await renderView();
     const view = androidWebViews.last;
@@ -104,14 +129,37 @@ describe('the Android web view adapter', () => {
     }
   });
 
-  it('turns off the download listener at the first event, before the page can offer a file', async () => {
+  // RNCWebViewManagerImpl gives every view, as it makes it, a listener that saves what a page
+  // offers into the public Downloads folder; the page's first moments must not reach it.
+  it('gives the view its page only once the download listener is gone', async () => {
     await renderView();
     const view = androidWebViews.last;
-    expect(view.downloadListener).toBe('download manager');
-    await view.pageLoad();
+    await act(async () => undefined);
     expect(morvaWebViewModule.calls).toEqual([`disableDownloads ${view.tag}`]);
+    expect(view.requested).toEqual([{ url: gameUrl, downloads: 'ignored' }]);
+    view.downloadDuringLoad();
+    await view.pageLoad();
     await view.download('https://morva-talven.example/files/game.apk');
     expect(view.publicDownloads).toEqual([]);
+  });
+
+  it('logs a module call the phone rejects, and loads the page all the same', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    jest
+      .spyOn(morvaWebViewModule, 'disableDownloads')
+      .mockRejectedValueOnce(new Error('No web view is mounted with the tag 6'));
+    try {
+      await renderView();
+      const view = androidWebViews.last;
+      await view.pageLoad();
+      expect(view.url).toBe(gameUrl);
+      expect(lines).toEqual([
+        'Game web view: disableDownloads failed: Error: No web view is mounted with the tag 6',
+      ]);
+    } finally {
+      restore();
+    }
   });
 
   it('keeps the library default (downloads into public storage) where the app module is missing', async () => {
@@ -131,35 +179,33 @@ describe('the Android web view adapter', () => {
 });
 
 describe('the Android web view across the app lifecycle', () => {
+  const { pause, resume } = androidAppState;
+  const blur = () => androidAppState.focus(false);
+  const focus = () => androidAppState.focus(true);
+  // Android decides whether an activity's pause or its window's focus comes first: both orders.
   it.each([
+    ['the home button and back', [pause, resume], [true, false], ['pause', 'resume']],
     [
-      'the home button and back',
-      [
-        ['change', 'background'],
-        ['change', 'active'],
-      ],
-      [true, false],
-      ['pause', 'resume'],
-    ],
-    [
-      'an interstitial (focus lost, background, active, focus)',
-      [['blur'], ['change', 'background'], ['change', 'active'], ['focus']],
+      'an interstitial, focus lost first',
+      [blur, pause, resume, focus],
       [false, true, false, false],
       ['pause', 'resume'],
     ],
-    ['the notification shade (focus only)', [['blur'], ['focus']], [false, false], []],
+    [
+      'an interstitial, paused first',
+      [pause, blur, focus, resume],
+      [true, true, true, false],
+      ['pause', 'resume'],
+    ],
+    ['the notification shade (focus only)', [blur, focus], [false, false], []],
+    ['a resume with no pause before it', [resume, resume], [false, false], []],
     [
       'two trips away',
-      [
-        ['change', 'background'],
-        ['change', 'active'],
-        ['change', 'background'],
-        ['change', 'active'],
-      ],
+      [pause, resume, pause, resume],
       [true, false, true, false],
       ['pause', 'resume', 'pause', 'resume'],
     ],
-  ] as [string, [string, string?][], boolean[], string[]][])(
+  ] as [string, (() => Promise<void>)[], boolean[], string[]][])(
     'pauses and resumes the view for %s',
     async (_, events, pausedAfterEach, calls) => {
       await renderView();
@@ -167,8 +213,9 @@ describe('the Android web view across the app lifecycle', () => {
       await view.pageLoad();
       morvaWebViewModule.calls.length = 0;
       const pausedAfter: boolean[] = [];
-      for (const [type, state] of events) {
-        await sendAppState(type, state);
+      for (const event of events) {
+        await event();
+        await act(async () => undefined);
         pausedAfter.push(view.paused);
       }
       expect(pausedAfter).toEqual(pausedAfterEach);
@@ -176,31 +223,80 @@ describe('the Android web view across the app lifecycle', () => {
     },
   );
 
-  it('pauses a view that makes itself known while the app is away, and nothing after unmount', async () => {
+  it('pauses the view from its first layout, before it has a page, and nothing after unmount', async () => {
     const { rendered } = await renderView();
     const view = androidWebViews.last;
-    await sendAppState('change', 'background');
-    expect(morvaWebViewModule.calls).toEqual([]);
-    await view.pageLoad();
+    await androidAppState.pause();
+    await act(async () => undefined);
     expect(view.paused).toBe(true);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
+    await act(async () => undefined);
     expect(view.paused).toBe(false);
     await rendered.unmount();
     morvaWebViewModule.calls.length = 0;
-    await sendAppState('change', 'background');
-    await sendAppState('change', 'active');
+    await androidAppState.pause();
+    await androidAppState.resume();
+    await act(async () => undefined);
     expect(morvaWebViewModule.calls).toEqual([]);
   });
 
   it('starts paused when it is made while the app is away', async () => {
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     try {
       await renderView();
       const view = androidWebViews.last;
       await view.pageLoad();
       expect(view.paused).toBe(true);
     } finally {
-      await sendAppState('change', 'active');
+      await androidAppState.resume();
     }
+  });
+});
+
+describe('game messages through the Android web view', () => {
+  const gameOrigin = 'https://morva-talven.example';
+  const link = () => ({ origin: gameOrigin, onMessage: jest.fn() });
+
+  it('registers no messaging without them: the page finds no bridge, nothing is injected', async () => {
+    const { props } = await renderView();
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    expect(view.props.messagingEnabled).toBe(false);
+    expect(await view.postFromFrame('{"type":"morva:hello","version":1}')).toBe(false);
+    props.ref.current?.postToGame('{"type":"morva:pause"}');
+    expect(view.injected).toEqual([]);
+  });
+
+  // What the Java side reports for the sender, and what the app can attribute to the game page.
+  it.each([
+    ['the game page', true, undefined, gameOrigin],
+    ['a frame of the game origin', true, gameOrigin, gameOrigin],
+    ['an ad frame of another origin', true, 'https://ads.example', 'https://ads.example'],
+    ['an opaque (sandboxed) frame', true, 'null', null],
+    ['the game page', false, undefined, null],
+    ['a frame of another origin', false, 'https://ads.example', null],
+  ])('from %s (web-message-listener: %p)', async (_sender, listener, frameOrigin, origin) => {
+    androidWebViews.webMessageListener = listener as boolean;
+    const gameMessages = link();
+    await renderView({ gameMessages });
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    expect(view.props.messagingEnabled).toBe(true);
+    expect(await view.postFromFrame('{"type":"morva:adBreak"}', frameOrigin)).toBe(true);
+    expect(gameMessages.onMessage.mock.calls).toEqual([
+      [{ data: '{"type":"morva:adBreak"}', origin: origin ?? null }],
+    ]);
+  });
+
+  it("delivers the app's messages on document to a page of the game origin only", async () => {
+    const { props } = await renderView({ gameMessages: link() });
+    const view = androidWebViews.last;
+    await view.pageLoad();
+    const text = '{"type":"morva:rewardedResult","id":"a\u2028</script>\'","result":"granted"}';
+    props.ref.current?.postToGame(text);
+    expect(view.pageMessages()).toEqual([text]);
+    // The game moved on to another site: the same script now finds another origin and stays quiet.
+    await view.pageLoad('https://elsewhere.example/', { initiator: 'page' });
+    expect(view.pageMessages()).toEqual([]);
   });
 });

@@ -3,25 +3,35 @@
  */
 // The game screen in the navigator, over react-native-webview's own JavaScript with its native side
 // replayed as Android raises it (tests/support/android_web_view.tsx).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { ConfigContext } from 'expo/config';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Pressable, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfig, fallbackConfig } from '../../src/config/app_config';
 import { AppConfigService } from '../../src/config/app_config_service';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import { webViewRouteLayout, webViewRouteOptions } from '../../src/main_menu/web_view_route';
 import { setLogSink } from '../../src/adapters/log';
 import type { RootStackParamList } from '../../src/app/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
-import { keepAppStateListeners, sendAppState } from '../support/android_app_state';
+import { androidAppState } from '../support/android_app_state';
 import { tapOnce } from '../support/android_gestures';
+import { pressSystemBack } from '../support/android_back';
+import appConfig from '../../app.config';
+import { effectiveTargetSdk } from '../../scripts/store_checks';
 import {
   androidWebViews,
   morvaWebViewModule,
+  sslErrors,
   syntheticEvent,
+  whileJavaScriptIsBusy,
   type NativeWebView,
 } from '../support/android_web_view';
 
@@ -51,6 +61,9 @@ jest.mock('../../src/drawing/frame_clock', () => {
   };
 });
 
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('../support/android_app_state').appStateModule(),
+);
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../support/android_web_view').nativeComponentModule(),
@@ -60,6 +73,19 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 );
 
 const ads = LevelPlayAdsService.instance as unknown as Record<string, jest.Mock>;
+
+/** Back as the build sets it up: React Native's target SDK and the app's predictive back setting. */
+const androidBackSettings = {
+  targetSdk: effectiveTargetSdk(
+    '',
+    readFileSync(
+      join(__dirname, '../../node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    ),
+  ),
+  enableOnBackInvokedCallback:
+    appConfig({ config: {} } as ConfigContext).android?.predictiveBackGestureEnabled === true,
+};
 // The native sides of expo-navigation-bar and expo-keep-awake, as the packages reach them.
 const navigationBar = jest.requireActual(
   '../../node_modules/expo-navigation-bar/src/ExpoNavigationBar',
@@ -137,8 +163,6 @@ const pageUrl = (path: string) => new URL(path, gameUrl()).toString();
 beforeAll(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   morvaWebViewModule.install();
-  // The app's lifecycle tracker listens once for the whole file, as for the life of the process.
-  keepAppStateListeners();
 });
 
 beforeEach(() => {
@@ -227,6 +251,30 @@ describe('the game screen', () => {
       true,
     ],
     [
+      // The WebView shows its own error page for it: no page of the game commits.
+      'an HTTP error with an empty body',
+      (v: NativeWebView) => v.httpErrorLoad(pageUrl('gone'), 410, { emptyBody: true }),
+      false,
+    ],
+    [
+      'a page whose certificate the WebView refuses',
+      (v: NativeWebView) => v.sslErrorLoad(pageUrl('level-3'), { error: sslErrors.expired }),
+      false,
+    ],
+    [
+      // The resource's error ends the overlay, as any resource error does; the page goes on.
+      'a page one of whose resources has a certificate it refuses',
+      (v: NativeWebView) =>
+        v.sslErrorLoad(pageUrl('level-4'), { resource: 'https://cdn.example/sprites.png' }),
+      true,
+    ],
+    [
+      // Loaded by the time its start is reported: Android says it is not loading.
+      'a page at hand in the cache',
+      (v: NativeWebView) => v.pageLoad(pageUrl('rules.html'), { initiator: 'page', fast: true }),
+      false,
+    ],
+    [
       'window.open with multiple windows off',
       (v: NativeWebView) => v.windowOpen(pageUrl('rules.html')),
       true,
@@ -294,6 +342,14 @@ describe('the game screen', () => {
     },
   );
 
+  it('ends the overlay of a first load whose events reached JavaScript together, late', async () => {
+    await renderApp();
+    const view = await openGame();
+    await whileJavaScriptIsBusy(() => view.pageLoad());
+    expect(overlayShown()).toBe(false);
+    expect(view.url).toBe(gameUrl());
+  });
+
   it('shows the overlay again when a later navigation starts, until it finishes', async () => {
     await renderApp();
     const view = await openGame();
@@ -305,7 +361,7 @@ describe('the game screen', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => Promise<void>]>([
     [
       'the back button while loading',
       () =>
@@ -314,15 +370,23 @@ describe('the game screen', () => {
           jest.advanceTimersByTime(0);
         }),
     ],
-    [
-      'the system back after a second page',
-      async () => {
-        const view = androidWebViews.last;
-        await view.pageLoad();
-        await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
-        await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-      },
-    ],
+    ...[30, 33, 35, 36].map(
+      (deviceSdk) =>
+        [
+          `the system back after a second page, on API ${deviceSdk}`,
+          async () => {
+            const view = androidWebViews.last;
+            await view.pageLoad();
+            await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
+            // The build's own settings: its target SDK and predictive back opt-out.
+            const reached = pressSystemBack({ deviceSdk, ...androidBackSettings });
+            expect(reached).toBe(true);
+            await act(async () => undefined);
+            // The page stays where it was: its history is never stepped through.
+            expect(view.url).toBe(pageUrl('rules.html'));
+          },
+        ] as [string, () => Promise<void>],
+    ),
   ])('closes on %s, ending the session after the closing transition', async (_, goBack) => {
     const navigation = await renderApp();
     await openGame();
@@ -400,17 +464,17 @@ describe('the game screen', () => {
     const navigation = await renderApp();
     await openGame();
     calls.length = 0;
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     expect(calls).toEqual([]);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     calls.length = 0;
-    await sendAppState('focus');
+    await androidAppState.focus(true);
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
     await act(() => navigation.current?.goBack());
     await run(1000);
     calls.length = 0;
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(calls).toEqual([]);
   });
 
@@ -487,14 +551,81 @@ describe('the game screen when the renderer is lost', () => {
     await renderApp();
     const view = await openGame();
     await view.pageLoad();
-    await sendAppState('change', 'background');
+    await androidAppState.pause();
     expect(view.paused).toBe(true);
     // Android ends background renderers first when memory runs short.
     await view.renderProcessGone(false);
     const fresh = androidWebViews.last;
     await fresh.pageLoad();
     expect(fresh.paused).toBe(true);
-    await sendAppState('change', 'active');
+    await androidAppState.resume();
     expect(fresh.paused).toBe(false);
+  });
+});
+
+describe('game messages on the game screen', () => {
+  const hello = '{"type":"morva:hello","version":1}';
+  const gameOrigin = new URL(gameUrl()).origin;
+
+  /** The configuration with game messages on, for this test. */
+  const turnOn = () =>
+    jest
+      .spyOn(AppConfigService.instance, 'config', 'get')
+      .mockReturnValue(new AppConfig({ ...fallbackConfig, gameChannel: true }));
+
+  beforeEach(() => ads.enterBreakMode.mockClear());
+
+  async function gamePage() {
+    await renderApp();
+    const view = await openGame();
+    await view.pageLoad();
+    return view;
+  }
+
+  it('registers no messaging while the configuration leaves them off, as by default', async () => {
+    expect(AppConfigService.instance.config.gameChannel).toBe(false);
+    const view = await gamePage();
+    expect(view.props.messagingEnabled).toBe(false);
+    expect(await view.postFromFrame(hello)).toBe(false);
+    expect(ads.enterBreakMode).not.toHaveBeenCalled();
+    expect(view.injected).toEqual([]);
+  });
+
+  it("welcomes the game page's hello and tells it of the app's trips away", async () => {
+    const config = turnOn();
+    try {
+      const view = await gamePage();
+      expect(view.props.messagingEnabled).toBe(true);
+      await view.postFromFrame(hello);
+      await androidAppState.pause();
+      await androidAppState.resume();
+      expect(ads.enterBreakMode).toHaveBeenCalledTimes(1);
+      expect(view.pageMessages().map((text) => JSON.parse(text as string))).toEqual([
+        { type: 'morva:welcome', version: 1, rewarded: false },
+        { type: 'morva:pause' },
+        { type: 'morva:resume' },
+      ]);
+    } finally {
+      config.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a frame of another origin', true, 'https://ads.example'],
+    ['the game page, on a WebView without the web-message-listener feature', false, gameOrigin],
+  ])('refuses a hello from %s', async (_case, listener, frameOrigin) => {
+    const config = turnOn();
+    androidWebViews.webMessageListener = listener;
+    try {
+      const view = await gamePage();
+      expect(await view.postFromFrame(hello, frameOrigin)).toBe(true);
+      expect(ads.enterBreakMode).not.toHaveBeenCalled();
+      expect(view.injected).toEqual([]);
+      expect(logLines.filter((line) => line.startsWith('Game messages: '))).toEqual([
+        expect.stringMatching(/^Game messages: ignored a message: /),
+      ]);
+    } finally {
+      config.mockRestore();
+    }
   });
 });

@@ -11,7 +11,9 @@ import {
 } from '@shopify/react-native-skia';
 
 import { loadedFonts } from '../../src/drawing/fonts';
+import { recordPicture } from '../../src/drawing/painting';
 import { nativeRules } from '../support/skia_native_rules';
+import { painterOf } from '../support/pixels';
 import { NativeSkiaError } from '../support/skia_strict';
 
 const rules = nativeRules();
@@ -61,6 +63,41 @@ describe('the rules read from the binding', () => {
     expect(returns('JsiSkParagraphBuilder', 'addText')).toBe('this');
     expect(returns('JsiSkPaint', 'setColor')).toBe('undefined');
     expect(returns('JsiSkCanvas', 'save')).toBe('value');
+  });
+
+  it('reads rects, points, rounded rects, matrices and colours field by field, as numbers', () => {
+    const fields = (name: string) =>
+      Object.fromEntries(
+        [...(rules.converters.get(name)?.fields.values() ?? [])].map((f) => [
+          f.key,
+          [f.converter ?? f.kind, f.optional ? 'optional' : f.when ? `when ${f.when}` : 'read'],
+        ]),
+      );
+    expect(fields('JsiSkRect')).toEqual({
+      x: ['number', 'read'],
+      y: ['number', 'read'],
+      width: ['number', 'read'],
+      height: ['number', 'read'],
+    });
+    expect(fields('JsiSkPoint')).toEqual({ x: ['number', 'read'], y: ['number', 'read'] });
+    expect(fields('JsiSkRRect')).toMatchObject({
+      rect: ['JsiSkRect', 'read'],
+      rx: ['number', 'optional'],
+      ry: ['number', 'when rx'],
+      topLeft: ['JsiSkPoint', 'optional'],
+    });
+    expect(rules.converters.get('JsiSkMatrix')).toMatchObject({
+      hostClass: 'JsiSkMatrix',
+      array: { sizes: [9, 16], elements: 'number' },
+    });
+    expect(rules.converters.get('JsiSkColor')?.array).toEqual({ sizes: [4], elements: 'number' });
+    expect(rules.converters.get('JsiSkTextStyle')?.keys.get('fontSize')).toMatchObject({
+      kind: 'number',
+    });
+    expect(rules.converters.get('JsiSkTextStyle')?.keys.get('fontFamilies')).toMatchObject({
+      kind: 'array',
+      elements: 'string',
+    });
   });
 
   it('reads text and paragraph styles key by key, by presence', () => {
@@ -169,6 +206,122 @@ describe('the strict Skia', () => {
     ],
   ])('refuses %s', (_what, call, message) => {
     expect(call).toThrow(message);
+  });
+
+  // What the binding's converters throw for, where CanvasKit reads the same values gladly.
+  const canvas = () => Skia.Surface.Make(4, 4)!.getCanvas();
+  const rect = { x: 0, y: 0, width: 2, height: 2 };
+  const boxed = (n: number) => new Number(n) as unknown as number;
+  it.each<[string, () => unknown, RegExp]>([
+    [
+      'a rect whose fields are Number objects',
+      () => canvas().drawRect({ x: boxed(0), y: boxed(0), width: 2, height: 2 }, Skia.Paint()),
+      /argument 0\.x is a Number object \(0\): the binding reads it with asNumber\(\) \(cpp\/api\/JsiSkRect\.h\)/,
+    ],
+    [
+      'a rect without its height',
+      () => canvas().clipRect({ x: 0, y: 0, width: 2 } as never, ClipOp.Intersect, true),
+      /argument 0\.height is missing: the binding reads it with asNumber\(\) without testing for it/,
+    ],
+    [
+      'a recording bounded by a rect with a text field',
+      () => Skia.PictureRecorder().beginRecording({ ...rect, width: '2' as never }),
+      /argument 0\.width is the text "2": the binding reads it with asNumber\(\)/,
+    ],
+    [
+      'a gradient from a point with a text coordinate',
+      () =>
+        Skia.Shader.MakeLinearGradient(
+          { x: '0' as never, y: 0 },
+          { x: 0, y: 1 },
+          [Skia.Color(0xff000000), Skia.Color(0xffffffff)],
+          null,
+          TileMode.Clamp,
+        ),
+      /argument 0\.x is the text "0".*JsiSkPoint\.h/,
+    ],
+    [
+      'a rounded rect with rx but no ry',
+      () => canvas().drawRRect({ rect, rx: 1 } as never, Skia.Paint()),
+      /argument 0\.ry is missing/,
+    ],
+    [
+      'a rounded rect whose rect is a point',
+      () => canvas().drawRRect({ rect: Skia.Point(0, 0), rx: 1, ry: 1 } as never, Skia.Paint()),
+      /argument 0\.rect is a JsiSkPoint host object: the binding reads it as asHostObject<JsiSkRect>/,
+    ],
+    [
+      'a matrix of six numbers',
+      () => canvas().concat([1, 0, 0, 0, 1, 0] as never),
+      /has 6 entries: the binding takes 9 or 16/,
+    ],
+    [
+      'a matrix with a text entry',
+      () => canvas().concat([1, 0, 0, 0, 1, 0, 0, 0, '1'] as never),
+      /argument 0\[8\] is the text "1"/,
+    ],
+    [
+      'a colour array with a boxed entry',
+      () => Skia.Paint().setColor([1, 0, 0, boxed(1)] as never),
+      /argument 0\[3\] is a Number object/,
+    ],
+    [
+      "a paint's stroke width as a Number object",
+      () => Skia.Paint().setStrokeWidth(boxed(2)),
+      /setStrokeWidth argument 0 is a Number object \(2\)/,
+    ],
+    [
+      "a paint's alpha as a text",
+      () => Skia.Paint().setAlphaf('0.5' as never),
+      /setAlphaf argument 0 is the text "0\.5"/,
+    ],
+    [
+      'a font size as a text',
+      () => builder().pushStyle({ fontSize: '12' as never }),
+      /\.fontSize is the text "12": the binding reads it with asNumber\(\)/,
+    ],
+    [
+      'a font family that is not a text',
+      () => builder().pushStyle({ fontFamilies: ['serif', 3 as never] }),
+      /\.fontFamilies\[1\] is number 3: the binding reads it with asString\(\)/,
+    ],
+    [
+      // A painter's recording in the pixel project goes through the same rules.
+      "a painter's recording with a boxed rect field",
+      () =>
+        recordPicture(
+          painterOf((c) => c.drawRect({ ...rect, y: boxed(1) }, Skia.Paint())),
+          { width: 4, height: 4 },
+        ),
+      /argument 0\.y is a Number object/,
+    ],
+  ])('refuses %s', (_what, call, message) => {
+    expect(call).toThrow(NativeSkiaError);
+    expect(call).toThrow(message);
+  });
+
+  it('takes what the converters read: plain and host rects, points, rounded rects, matrices', () => {
+    const c = canvas();
+    const paint = Skia.Paint();
+    c.drawRect(rect, paint);
+    c.drawRect(Skia.XYWHRect(0, 0, 1, 1), paint);
+    c.drawRRect({ rect, rx: 1, ry: 1 }, paint);
+    c.drawRRect(Skia.RRectXY(Skia.XYWHRect(0, 0, 2, 2), 1, 1), paint);
+    const corner = { x: 1, y: 1 };
+    c.drawRRect(
+      { rect, topLeft: corner, topRight: corner, bottomRight: corner, bottomLeft: corner } as never,
+      paint,
+    );
+    c.concat([1, 0, 0, 0, 1, 0, 0, 0, 1]);
+    c.concat(Skia.Matrix());
+    paint.setColor([1, 0, 0, 1] as never);
+    Skia.Shader.MakeLinearGradient(
+      Skia.Point(0, 0),
+      { x: 0, y: 1 },
+      [Skia.Color(0xff000000), Skia.Color(0xffffffff)],
+      null,
+      TileMode.Clamp,
+    );
   });
 
   it('answers as the binding does: chaining, setters, what it exports, disposal', () => {

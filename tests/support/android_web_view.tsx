@@ -1,17 +1,27 @@
-// react-native-webview 13.16.1 on Android, from its Java sources down, for component tests. The
-// library's own JavaScript (lib/WebView.android.js and its useWebViewLogic) runs unchanged; only
-// its native view and TurboModule are replaced, by a view that raises the events the Java side
-// raises, with the fields it puts in them, in the order the platform WebView calls it back.
+// react-native-webview 13.16.1 on Android, from its Java and Kotlin sources down, for component
+// tests. The library's own JavaScript (lib/WebView.android.js and its useWebViewLogic) runs
+// unchanged; only its native view and TurboModule are replaced, by a view that raises the events
+// the Java side raises, with the fields it puts in them, in the order the platform WebView calls
+// it back, and the app's own native module (modules/morva-webview) is replayed beside it.
 //
-// RNCWebViewClient (android/src/main/java/.../RNCWebViewClient.java):
-// - doUpdateVisitedHistory → topLoadingStart (onLoadStart). The platform calls it for every
-//   committed main-frame navigation: a new page, history.pushState/replaceState, a hash change, and
-//   the error page of a failed load.
+// RNCWebViewManagerImpl.kt:
+// - createViewInstance gives every view a download listener that hands any download to the
+//   system's download manager, into the public Downloads folder.
+// - The source prop is only stored when it is set (setSource); the page is loaded after the props
+//   of that commit (onAfterUpdateTransaction → loadSource → loadUrl), and not again for the URL
+//   the view already shows. A view without a source loads nothing.
+// RNCWebViewClient.java:
+// - doUpdateVisitedHistory → topLoadingStart (onLoadStart), for every committed main-frame
+//   navigation: a new page, history.pushState/replaceState, a hash change, the error page of a
+//   failed load.
 // - onPageStarted raises nothing; it clears the "last load failed" flag.
 // - onPageFinished → topLoadingFinish (onLoad, onLoadEnd), unless the last load failed.
 // - onReceivedError (main frame only) sets the flag, then raises topLoadingFinish and
 //   topLoadingError (onError, onLoadEnd).
 // - onReceivedHttpError (main frame only) → topHttpError; the page goes on loading.
+// - onReceivedSslError cancels the request; when the failing URL is the top window's URL it is
+//   the main frame's and goes to onReceivedError with the SSL error's code and "SSL error: …",
+//   else it raises topLoadingSubResourceError (onLoadSubResourceError) with them.
 // - shouldOverrideUrlLoading asks JavaScript through the RNCWebViewMessagingModule callable module
 //   and blocks for the answer (RNCWebViewModule.shouldStartLoadWithLockIdentifier) up to 250 ms,
 //   then allows. The platform asks for navigations started by the page and for every server
@@ -19,24 +29,34 @@
 // - onRenderProcessGone (API 26 and later only) → topRenderProcessGone {didCrash}; the view is
 //   dead from then on.
 // - createWebViewEvent: {target, url, loading, title, canGoBack, canGoForward}, where target is the
-//   React tag of the view's wrapper and loading is "the last load did not fail and the progress
-//   is not 100".
+//   React tag of the view's wrapper and loading is "the last load did not fail and the view's
+//   progress, read now, is not 100": a page that loads quickly can commit with loading false.
 // RNCWebChromeClient.onProgressChanged → topLoadingProgress {target, title, url, canGoBack,
 //   canGoForward, progress} (no loading). onCreateWindow is only called with multiple windows on;
 //   without an onOpenWindow prop the new window is a bare WebView that raises nothing.
-// RNCWebViewManagerImpl.createViewInstance gives every view a download listener that hands any
-//   download to the system's download manager, into the public Downloads folder.
+// Fabric adds to every event the React tag it is for (`target`), layout events included.
+// Native events reach JavaScript on its thread, in order: while it is busy, they wait, and then
+// arrive together; a question the native side blocks on goes unanswered.
 //
 // The platform's order (Chromium's AwWebContentsObserver and AwContentsClientBridge): a new page
 // commits with onPageStarted then doUpdateVisitedHistory, loads (progress to 100) and ends with
 // onPageFinished; a failed load reports onPageStarted, onReceivedError and onPageFinished, then
-// commits its error page (doUpdateVisitedHistory); a hash change commits and then reports
-// onPageFinished; pushState and replaceState only commit; a navigation refused by
-// shouldOverrideUrlLoading ends with onPageFinished for the refused address (ERR_ABORTED); a
-// download commits nothing.
+// commits its error page (doUpdateVisitedHistory); an HTTP error answer with an empty body is
+// shown as such an error page (net::ERR_HTTP_RESPONSE_CODE_FAILURE) after its onReceivedHttpError;
+// a hash change commits and then reports onPageFinished; pushState and replaceState only commit;
+// a navigation refused by shouldOverrideUrlLoading ends with onPageFinished for the refused
+// address (ERR_ABORTED); a download commits nothing.
+//
+// When this library is upgraded: read RNCWebViewManagerImpl.kt, RNCWebViewClient.java,
+// RNCWebChromeClient.java and RNCWebViewModuleImpl.java again, and the app's module
+// (modules/morva-webview) for what the replay of it must do.
 import { act } from '@testing-library/react-native';
 import { Component } from 'react';
 import { View } from 'react-native';
+
+import { replays } from './replayed_version';
+
+replays('tests/support/android_web_view.tsx', 'react-native-webview', '13.16.1');
 
 type Props = Record<string, any>;
 type NativeEvent = Record<string, unknown>;
@@ -62,11 +82,27 @@ export interface LoadOptions {
   /** Server redirects, in order; the page that commits is the last one. */
   redirects?: string[];
   title?: string;
+  /** The page is at hand (the HTTP cache, a tiny document): it has loaded before it commits. */
+  fast?: boolean;
+}
+
+/** What became of a download the page offered when loadUrl started a load. */
+export interface LoadRequest {
+  readonly url: string;
+  readonly downloads: 'saved into public Downloads by the library listener' | 'ignored';
 }
 
 let nextTag = 2;
 let nextLock = 1;
 const answers = new Map<number, boolean>();
+
+/** SslError's primary errors, with the descriptions RNCWebViewClient gives them. */
+export const sslErrors = {
+  notYetValid: [0, 'SSL error: The certificate is not yet valid'],
+  expired: [1, 'SSL error: The certificate has expired'],
+  idMismatch: [2, 'SSL error: Hostname mismatch'],
+  untrusted: [3, 'SSL error: The certificate authority is not trusted'],
+} as const;
 
 /** One native web view: RNCWebViewClient's state and the page it shows. */
 export class NativeWebView {
@@ -82,11 +118,15 @@ export class NativeWebView {
   paused = false;
   /** Navigations that JavaScript did not answer (the native side waited 250 ms, then allowed). */
   readonly unanswered: string[] = [];
+  /** The loads loadUrl started for the source prop, in order. */
+  readonly requested: LoadRequest[] = [];
   private lastLoadFailed = false;
   private progress = 0;
   private title = '';
   private readonly history: string[] = [];
   private index = -1;
+  /** The source loadSource last loaded (it skips the URL the view already shows). */
+  private loadedSource: string | undefined;
 
   constructor(readonly apiLevel: number) {}
 
@@ -94,24 +134,61 @@ export class NativeWebView {
     return this.history[this.index] ?? '';
   }
 
-  /** The page the source prop asks for (loadSource runs after the props are set). */
-  get sourceUrl(): string {
+  /** The page the source prop asks for. */
+  get sourceUrl(): string | undefined {
     return (this.props.newSource ?? this.props.source)?.uri;
+  }
+
+  /** setSource and onAfterUpdateTransaction: a new source is loaded once the props are set. */
+  takeProps(props: Props): void {
+    this.props = props;
+    const url = this.sourceUrl;
+    if (url === undefined || url === this.loadedSource || url === this.url) return;
+    this.loadedSource = url;
+    this.requested.push({
+      url,
+      downloads:
+        this.downloadListener === null
+          ? 'ignored'
+          : 'saved into public Downloads by the library listener',
+    });
   }
 
   // ── Scenarios, in the platform's order ─────────────────────────────────────────────────────
 
-  /** Loads a new page to the end; `url` defaults to the source prop's. */
-  async pageLoad(url = this.sourceUrl, options: LoadOptions = {}): Promise<void> {
-    const target = await this.startNavigation(url, options);
+  /** The page loadUrl was asked for: a load the app starts needs one (its source prop). */
+  private async appLoad(url: string | undefined): Promise<string> {
+    // The view is laid out, and the app's module answers, on turns after the commit.
+    for (let turn = 0; turn < 5 && url === undefined && this.requested.length === 0; turn++) {
+      await act(async () => undefined);
+    }
+    const load = url ?? this.requested.at(-1)?.url;
+    if (load === undefined) {
+      throw new Error(
+        'the view has no page to load: react-native-webview loads a page only once the source ' +
+          'prop is set (RNCWebViewManagerImpl.onAfterUpdateTransaction)',
+      );
+    }
+    return load;
+  }
+
+  /** Loads a new page to the end; `url` defaults to the one the source prop asked for. */
+  async pageLoad(url?: string, options: LoadOptions = {}): Promise<void> {
+    const target = await this.startNavigation(await this.appLoad(url), options);
     if (target === null) return;
+    // A scheme the WebView has no loader for (another app's) fails in the view itself.
+    if (!/^(https?|about|data|file|javascript):/i.test(target)) {
+      await this.failMainFrame(target, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    if (options.fast) await this.onProgressChanged(100);
     await this.commitNewPage(target, options.title);
     await this.finishLoading(target);
   }
 
   /** A new page that commits and stops part way (the overlay must still be up). */
-  async pageCommit(url = this.sourceUrl, options: LoadOptions = {}): Promise<void> {
-    const target = await this.startNavigation(url, options);
+  async pageCommit(url?: string, options: LoadOptions = {}): Promise<void> {
+    const target = await this.startNavigation(await this.appLoad(url), options);
     if (target !== null) await this.commitNewPage(target, options.title);
   }
 
@@ -120,37 +197,68 @@ export class NativeWebView {
     await this.finishLoading(this.url);
   }
 
-  /** A main-frame load that fails (host not found: ERROR_HOST_LOOKUP). */
+  /** A main-frame load that fails (host not found: ERROR_HOST_LOOKUP, unless told otherwise). */
   async failedLoad(
-    url = this.sourceUrl,
+    url?: string,
     options: LoadOptions & { code?: number; description?: string } = {},
   ): Promise<void> {
-    const target = await this.startNavigation(url, options);
+    const target = await this.startNavigation(await this.appLoad(url), options);
     if (target === null) return;
-    this.onPageStarted();
-    await this.onReceivedError(
+    await this.failMainFrame(
       target,
       options.code ?? -2,
       options.description ?? 'net::ERR_NAME_NOT_RESOLVED',
     );
-    await this.onPageFinished(target);
-    // The error page commits and loads.
-    this.push(target);
-    await this.doUpdateVisitedHistory(target);
-    await this.onProgressChanged(100);
-    await this.onPageFinished(target);
   }
 
-  /** A page answered with an HTTP error status and a body: it loads like any other page. */
-  async httpErrorLoad(url = this.sourceUrl, statusCode = 404): Promise<void> {
-    const target = await this.startNavigation(url, {});
+  /**
+   * A page answered with an HTTP error status: with a body it loads like any other page; with
+   * an empty one the WebView fails the load and shows its own error page.
+   */
+  async httpErrorLoad(
+    url?: string,
+    statusCode = 404,
+    { emptyBody = false }: { emptyBody?: boolean } = {},
+  ): Promise<void> {
+    const target = await this.startNavigation(await this.appLoad(url), {});
     if (target === null) return;
     await this.emit('onHttpError', {
       ...this.webViewEvent(target),
       statusCode,
-      description: 'Not Found',
+      description: statusCode === 404 ? 'Not Found' : 'Error',
     });
+    if (emptyBody) {
+      await this.failMainFrame(target, -1, 'net::ERR_HTTP_RESPONSE_CODE_FAILURE');
+      return;
+    }
     await this.commitNewPage(target);
+    await this.finishLoading(target);
+  }
+
+  /**
+   * A certificate the WebView does not accept. For the page itself (the failing URL is the top
+   * window's) the load fails; for one of its resources (`resource`) the page loads on, without it.
+   */
+  async sslErrorLoad(
+    url?: string,
+    {
+      resource,
+      error = sslErrors.untrusted,
+    }: { resource?: string; error?: readonly [number, string] } = {},
+  ): Promise<void> {
+    const target = await this.startNavigation(await this.appLoad(url), {});
+    if (target === null) return;
+    const [code, description] = error;
+    if (resource === undefined || resource.toLowerCase() === target.toLowerCase()) {
+      await this.failMainFrame(target, code, description);
+      return;
+    }
+    await this.commitNewPage(target);
+    await this.emit('onLoadingSubResourceError', {
+      ...this.webViewEvent(resource),
+      code,
+      description,
+    });
     await this.finishLoading(target);
   }
 
@@ -191,8 +299,17 @@ export class NativeWebView {
   async download(url: string): Promise<void> {
     const target = await this.startNavigation(url, { initiator: 'page' });
     if (target === null) return;
-    if (this.downloadListener === 'download manager') this.publicDownloads.push(target);
+    this.downloadStarts(target);
     await this.onProgressChanged(100);
+  }
+
+  /**
+   * The page the view is loading answers as a download (its server's Content-Disposition), in
+   * the first moments of the load loadUrl started.
+   */
+  downloadDuringLoad(): void {
+    const load = this.requested.at(-1);
+    if (load) this.downloadStarts(load.url);
   }
 
   /** The renderer process ended (killed for memory when `didCrash` is false). */
@@ -203,7 +320,67 @@ export class NativeWebView {
     this.dead = true;
   }
 
+  // ── Messaging (RNCWebView.java: createRNCWebViewBridge, onMessage; injectJavaScript) ───────
+
+  /** Scripts the app ran in the page (the injectJavaScript command), in order. */
+  readonly injected: string[] = [];
+
+  /**
+   * A frame of `frameOrigin` (by default the top page's) calls
+   * window.ReactNativeWebView.postMessage(text). The object is there only while messaging is
+   * enabled (the library sets messagingEnabled exactly while an onMessage prop is given). With the
+   * web-message-listener feature every frame has it and the event's url is the sending frame's
+   * origin (sourceOrigin); with the addJavascriptInterface fallback it is the top page's whole URL
+   * (WebView.getUrl()), whoever sent. RNCWebView.onMessage posts to the UI thread and dispatches
+   * createWebViewEvent plus `data` through the messaging module. False: the page found no object.
+   */
+  async postFromFrame(text: string, frameOrigin = pageOrigin(this.url)): Promise<boolean> {
+    if (this.props.messagingEnabled !== true || this.dropped || this.dead) return false;
+    const url = androidWebViews.webMessageListener ? frameOrigin : this.url;
+    const nativeEvent = { ...this.webViewEvent(url), data: text };
+    const messaging = messagingModule();
+    await act(async () =>
+      messaging.onMessage({ nativeEvent, messagingModuleName: this.props.messagingModuleName }),
+    );
+    return true;
+  }
+
+  /**
+   * What the page heard: every injected script run, in order, in the main frame of the page now
+   * shown (evaluateJavascript), and the data of the `message` events it dispatched on document.
+   */
+  pageMessages(): unknown[] {
+    const heard: unknown[] = [];
+    const page = {
+      location: { origin: pageOrigin(this.url) },
+      document: {
+        dispatchEvent: (event: { type: string; data: unknown }) => heard.push(event.data),
+      },
+      MessageEvent: class {
+        readonly data: unknown;
+        constructor(
+          readonly type: string,
+          init: { data?: unknown },
+        ) {
+          this.data = init.data;
+        }
+      },
+    };
+    for (const script of this.injected) {
+      new Function('location', 'document', 'MessageEvent', script)(
+        page.location,
+        page.document,
+        page.MessageEvent,
+      );
+    }
+    return heard;
+  }
+
   // ── RNCWebViewClient and RNCWebChromeClient ────────────────────────────────────────────────
+
+  private downloadStarts(url: string): void {
+    if (this.downloadListener === 'download manager') this.publicDownloads.push(url);
+  }
 
   private async startNavigation(url: string, options: LoadOptions): Promise<string | null> {
     const initiator = options.initiator ?? 'app';
@@ -222,10 +399,21 @@ export class NativeWebView {
     this.push(url);
     this.title = title;
     await this.doUpdateVisitedHistory(url);
-    await this.onProgressChanged(70);
+    if (this.progress < 70) await this.onProgressChanged(70);
   }
 
   private async finishLoading(url: string): Promise<void> {
+    if (this.progress < 100) await this.onProgressChanged(100);
+    await this.onPageFinished(url);
+  }
+
+  /** A main-frame failure, then the error page the WebView commits and loads for it. */
+  private async failMainFrame(url: string, code: number, description: string): Promise<void> {
+    this.onPageStarted();
+    await this.onReceivedError(url, code, description);
+    await this.onPageFinished(url);
+    this.push(url);
+    await this.doUpdateVisitedHistory(url);
     await this.onProgressChanged(100);
     await this.onPageFinished(url);
   }
@@ -267,13 +455,18 @@ export class NativeWebView {
 
   private async shouldOverrideUrlLoading(url: string): Promise<boolean> {
     const lockIdentifier = nextLock++;
-    const messaging = messagingModule();
-    await act(async () =>
-      messaging.onShouldStartLoadWithRequest({
+    const ask = () =>
+      messagingModule().onShouldStartLoadWithRequest({
         nativeEvent: { ...this.webViewEvent(url), lockIdentifier },
         messagingModuleName: this.props.messagingModuleName,
-      }),
-    );
+      });
+    if (jsThread.busy) {
+      // The question waits for JavaScript with the rest; the native side has long allowed.
+      jsThread.queue.push(ask);
+      this.unanswered.push(url);
+      return true;
+    }
+    await act(async () => ask());
     const answer = answers.get(lockIdentifier);
     answers.delete(lockIdentifier);
     if (answer === undefined) this.unanswered.push(url);
@@ -294,24 +487,69 @@ export class NativeWebView {
     };
   }
 
-  private async emit(prop: string, nativeEvent: NativeEvent): Promise<void> {
+  /** Dispatches an event to the view's JavaScript (now, or when the JavaScript thread is free). */
+  async emit(prop: string, nativeEvent: NativeEvent): Promise<void> {
     if (this.dropped || this.dead) return;
-    const handler = this.props[prop];
-    if (handler) await act(async () => handler(syntheticEvent(nativeEvent)));
+    const deliver = () => {
+      const handler = this.props[prop];
+      if (handler) handler(syntheticEvent(nativeEvent));
+    };
+    if (jsThread.busy) {
+      jsThread.queue.push(deliver);
+      return;
+    }
+    await act(async () => deliver());
     androidWebViews.afterEvent?.(prop);
+  }
+
+  /** Fabric's first layout of the view: an onLayout with the view's tag as its target. */
+  async laidOut(): Promise<void> {
+    if (this.dropped) return;
+    const layout = { x: 0, y: 0, width: 390, height: 844 };
+    await act(async () => this.props.onLayout?.({ nativeEvent: { layout, target: this.tag } }));
   }
 }
 
+/** The origin of a page, as location.origin gives it ("null" for about:blank). */
+function pageOrigin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+type MessagingModuleEvent = { nativeEvent: NativeEvent; messagingModuleName: string };
+
 function messagingModule(): {
-  onShouldStartLoadWithRequest(event: {
-    nativeEvent: NativeEvent;
-    messagingModuleName: string;
-  }): void;
+  onShouldStartLoadWithRequest(event: MessagingModuleEvent): void;
+  onMessage(event: MessagingModuleEvent): void;
 } {
   const BatchedBridge = jest.requireActual(
     'react-native/Libraries/BatchedBridge/BatchedBridge',
   ).default;
   return BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+}
+
+// ── The JavaScript thread ─────────────────────────────────────────────────────────────────────
+
+/** What the native side has dispatched while JavaScript was busy, in order. */
+const jsThread = { busy: false, queue: [] as (() => void)[] };
+
+/**
+ * Runs `native` while the JavaScript thread is busy (a long task, or before it has started):
+ * the views' events wait for it, each question the native side blocks on times out after 250 ms
+ * and is allowed, and everything then reaches JavaScript together, in one turn.
+ */
+export async function whileJavaScriptIsBusy(native: () => Promise<void>): Promise<void> {
+  jsThread.busy = true;
+  try {
+    await native();
+  } finally {
+    jsThread.busy = false;
+  }
+  const queued = jsThread.queue.splice(0);
+  await act(async () => queued.forEach((deliver) => deliver()));
 }
 
 // ── The views of a test ──────────────────────────────────────────────────────────────────────
@@ -323,6 +561,8 @@ export const androidWebViews = {
   apiLevel: 34,
   /** Called after every event a view raised (for checks between events). */
   afterEvent: undefined as ((prop: string) => void) | undefined,
+  /** The WebView has WebViewFeature.WEB_MESSAGE_LISTENER (current releases do). */
+  webMessageListener: true,
   get last(): NativeWebView {
     const view = this.all[this.all.length - 1];
     if (!view) throw new Error('no native web view was created');
@@ -339,21 +579,24 @@ export const androidWebViews = {
     this.all.length = 0;
     this.apiLevel = 34;
     this.afterEvent = undefined;
+    this.webMessageListener = true;
     morvaWebViewModule.calls.length = 0;
   },
 };
 
 /** The native view: created on mount, given its props at each commit, dropped on unmount. */
 class FakeNativeWebView extends Component<Props> {
-  private readonly view = new NativeWebView(androidWebViews.apiLevel);
+  readonly view = new NativeWebView(androidWebViews.apiLevel);
 
   componentDidMount(): void {
     androidWebViews.all.push(this.view);
-    this.view.props = this.props;
+    this.view.takeProps(this.props);
+    // Fabric lays the view out with the commit that mounts it; the event follows.
+    void Promise.resolve().then(() => this.view.laidOut());
   }
 
   componentDidUpdate(): void {
-    this.view.props = this.props;
+    this.view.takeProps(this.props);
   }
 
   componentWillUnmount(): void {
@@ -373,29 +616,56 @@ export const nativeComponentModule = () => ({
     loadUrl: () => {
       throw new Error('loadUrl is only sent when the blocking navigation answer is unavailable');
     },
+    injectJavaScript: (ref: FakeNativeWebView, script: string) => {
+      if (!ref.view.dropped && !ref.view.dead) ref.view.injected.push(script);
+    },
   },
 });
 
+// ── The app's native module ──────────────────────────────────────────────────────────────────
+
+/** A module call's answer: it comes back from the main thread after the call returns. */
+function answerLater<T>(work: () => T): Promise<T> {
+  return Promise.resolve().then(work);
+}
+
+/** Expo's conversion of an `Int` argument: a number (truncated), or a rejection. */
+function viewTagArgument(operation: string, tag: unknown): number {
+  if (typeof tag !== 'number') {
+    throw new Error(`Argument 0 of MorvaWebView.${operation} cannot be converted to Int: ${tag}`);
+  }
+  return Math.trunc(tag);
+}
+
 /**
- * The app's own native module (modules/morva-webview), acting on the views above by the tag their
- * events carry. Like the Kotlin side, a tag that names no live view changes nothing.
+ * The app's own native module (modules/morva-webview/.../MorvaWebViewModule.kt), acting on the
+ * views above by the tag their events carry. pause and resume change nothing for a tag that names
+ * no view; disableDownloads waits for the view to be mounted and rejects (ERR_NO_WEB_VIEW) when
+ * none is; an argument Expo cannot convert to an Int rejects.
  */
 export const morvaWebViewModule = {
   calls: [] as string[],
-  async pause(tag: number): Promise<void> {
-    this.calls.push(`pause ${tag}`);
-    const view = androidWebViews.byTag(tag);
-    if (view) view.paused = true;
+  pause(tag: unknown): Promise<void> {
+    return answerLater(() => {
+      const view = androidWebViews.byTag(viewTagArgument('pause', tag));
+      this.calls.push(`pause ${tag}`);
+      if (view) view.paused = true;
+    });
   },
-  async resume(tag: number): Promise<void> {
-    this.calls.push(`resume ${tag}`);
-    const view = androidWebViews.byTag(tag);
-    if (view) view.paused = false;
+  resume(tag: unknown): Promise<void> {
+    return answerLater(() => {
+      const view = androidWebViews.byTag(viewTagArgument('resume', tag));
+      this.calls.push(`resume ${tag}`);
+      if (view) view.paused = false;
+    });
   },
-  async disableDownloads(tag: number): Promise<void> {
-    this.calls.push(`disableDownloads ${tag}`);
-    const view = androidWebViews.byTag(tag);
-    if (view) view.downloadListener = null;
+  disableDownloads(tag: unknown): Promise<void> {
+    return answerLater(() => {
+      const view = androidWebViews.byTag(viewTagArgument('disableDownloads', tag));
+      this.calls.push(`disableDownloads ${tag}`);
+      if (!view) throw new Error(`No web view is mounted with the tag ${tag}`);
+      view.downloadListener = null;
+    });
   },
   /** Installs the module where requireOptionalNativeModule finds it. */
   install(): void {

@@ -5,20 +5,39 @@ jest.mock('@shopify/react-native-skia', () =>
   require('./skia_strict').strictSkiaModule(globalThis.CanvasKit),
 );
 
-// What the app schedules on the UI thread is copied there on a phone, by rules the JavaScript
-// build of worklets does not apply: replay them.
+// What crosses to the UI thread is copied there on a phone, by rules the JavaScript build of
+// worklets does not apply, and the UI thread runs the copies: replayed for what is scheduled on
+// it (which also starts the mappers and frame callbacks) and for shared values' initial values
+// and writes from JavaScript (which also carry the gestures' handlers).
 jest.mock('react-native-worklets', () => {
   const worklets = jest.requireActual('react-native-worklets');
-  const { assertSerializable } = require('./worklet_serialization');
+  const { scheduleOnUIAsOnAPhone } = require('./worklet_serialization');
   return {
     ...worklets,
-    scheduleOnUI: (worklet, ...args) => {
-      assertSerializable(worklet, 'the scheduled worklet');
-      assertSerializable(args, 'its arguments');
-      worklets.scheduleOnUI(worklet, ...args);
-    },
+    scheduleOnUI: (worklet, ...args) =>
+      scheduleOnUIAsOnAPhone(worklets.scheduleOnUI, worklet, args),
+    runOnUI:
+      (worklet) =>
+      (...args) =>
+        scheduleOnUIAsOnAPhone(worklets.scheduleOnUI, worklet, args),
   };
 });
+jest.mock('react-native-reanimated/lib/module/mutables', () => {
+  const mutables = jest.requireActual('react-native-reanimated/lib/module/mutables');
+  const { mutableAsOnAPhone } = require('./worklet_serialization');
+  return {
+    ...mutables,
+    makeMutable: (initial) => mutableAsOnAPhone(mutables.makeMutable, initial),
+  };
+});
+
+// Gesture handler decides whether worklet callbacks run on the UI thread by asking whether the
+// JavaScript runs under a remote debugger (no synchronous native calls and not bridgeless): under
+// Jest it would say yes, and every gesture would take the JavaScript path. A phone runs bridgeless.
+jest.mock('react-native-gesture-handler/lib/commonjs/utils', () => ({
+  ...jest.requireActual('react-native-gesture-handler/lib/commonjs/utils'),
+  isRemoteDebuggingEnabled: () => false,
+}));
 
 // Safe-area insets come from the native side; the library's own mock reports fixed metrics.
 jest.mock(

@@ -78,6 +78,12 @@ const routes: Record<string, Route> = {
   '/ok': json(documentText),
   '/ok-charset': json(documentText, 'application/json; charset="UTF-8"'),
   '/no-content': send(204, {}),
+  // A host that hands every visitor a cookie, as a publisher's site or its CDN may.
+  '/with-cookie': send(
+    200,
+    { 'Content-Type': 'application/json', 'Set-Cookie': 'visitor=config; Path=/' },
+    documentText,
+  ),
   '/missing': send(404, { 'Content-Type': 'text/plain' }, 'not found'),
   '/broken': send(500, { 'Content-Type': 'text/plain' }, 'boom'),
   '/silent': (_request, response) => {

@@ -11,11 +11,49 @@
 // further chunk arrives, and only cancelling the call closes a quiet one; the body is pumped
 // without back-pressure and buffered natively until JavaScript starts streaming. What it does not
 // replay fails loudly: OkHttp's own redirect following, zstd, https and request bodies.
+//
+// Cookies: the module's client keeps its cookies in the web views' store (ExpoFetchModule.kt's
+// OnCreate sets JavaNetCookieJar(ForwardingCookieHandler), which reads and writes
+// android.webkit.CookieManager). With `credentials: 'include'` (expo/fetch's default) a request
+// sends the cookies the store holds for its host and the store keeps those its answer sets; with
+// 'omit' NativeRequest.kt gives the call OkHttp's CookieJar.NO_COOKIES: neither.
+//
+// When this library is upgraded: read expo's android/src/main/java/expo/modules/fetch again
+// (ExpoFetchModule.kt, NativeRequest.kt, NativeResponse.kt, TransparentCompressionInterceptor.kt)
+// and the OkHttp version React Native's OkHttpClientProvider builds on.
 import { Agent, request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 import { pipeline, Readable, Transform } from 'node:stream';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
 
+import { replays } from './replayed_version';
+
+replays('tests/support/expo_fetch_native.ts', 'expo', '57.0.34');
+
 type Pair = [string, string];
+
+/**
+ * android.webkit.CookieManager, the store the web views and the fetch module share: cookies by
+ * host (CookieManager.getCookie answers "a=1; b=2" for a URL; the attributes are not replayed).
+ */
+export const webViewCookies = {
+  byHost: new Map<string, Map<string, string>>(),
+  set(url: string, cookie: string): void {
+    const [pair] = cookie.split(';');
+    const at = pair.indexOf('=');
+    if (at <= 0) return;
+    const host = new URL(url).hostname;
+    const cookies = this.byHost.get(host) ?? new Map<string, string>();
+    this.byHost.set(host, cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim()));
+  },
+  get(url: string): string | null {
+    const cookies = this.byHost.get(new URL(url).hostname);
+    if (!cookies?.size) return null;
+    return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  },
+  clear(): void {
+    this.byHost.clear();
+  },
+};
 
 type State =
   | 'INITIALIZED'
@@ -551,8 +589,11 @@ class NativeRequest {
 
   async start(url: string, init: Record<string, unknown>, requestBody: Uint8Array | null) {
     await later();
-    // 'include' (the default) sends the web view's cookies; these tests leave the store empty.
-    enumValue(init.credentials ?? 'include', ['include', 'omit'], 'NativeRequestCredentials');
+    const credentials = enumValue(
+      init.credentials ?? 'include',
+      ['include', 'omit'],
+      'NativeRequestCredentials',
+    );
     const redirect = enumValue(
       init.redirect ?? 'follow',
       ['follow', 'error', 'manual'],
@@ -571,14 +612,21 @@ class NativeRequest {
     this.response.redirectMode = redirect;
     this.started = true;
 
-    // TransparentCompressionInterceptor, then OkHttp's BridgeInterceptor.
+    // TransparentCompressionInterceptor, then OkHttp's BridgeInterceptor (with the cookie jar).
     const headers = [...pairs];
     if (header(headers, 'Accept-Encoding') === null)
       headers.push(['Accept-Encoding', 'zstd, br, gzip']);
+    const cookies = credentials === 'include' ? webViewCookies.get(target.href) : null;
+    if (cookies !== null) headers.push(['Cookie', cookies]);
     if (header(headers, 'User-Agent') === null) headers.push(['User-Agent', 'okhttp/4.9.2']);
 
     call(target, headers, (request) => (this.task = request))
       .then((answer) => {
+        if (credentials === 'include') {
+          for (const [name, value] of answer.headers) {
+            if (/^set-cookie2?$/i.test(name)) webViewCookies.set(target.href, value);
+          }
+        }
         if (this.canceled) {
           answer.close();
           return;

@@ -23,6 +23,8 @@ export interface HarnessOptions {
   sdk?: AdSdk;
   appKey?: string;
   adUnitId?: string;
+  /** Empty (the default): no rewarded ads. */
+  rewardedAdUnitId?: string;
   firstDelaySeconds?: number;
   intervalSeconds?: number;
   adsEnabled?: boolean;
@@ -48,6 +50,7 @@ export function adsHarness(options: HarnessOptions = {}) {
     firstInterstitialDelayMs: (options.firstDelaySeconds ?? 45) * 1000,
     interstitialIntervalMs: (options.intervalSeconds ?? 60) * 1000,
     adsEnabled: options.adsEnabled ?? true,
+    rewardedAdUnitId: options.rewardedAdUnitId ?? '',
   });
   const entries: LogEntry[] = [];
   const observers: AppLifecycleObserver[] = [];
@@ -113,8 +116,8 @@ export function adsHarness(options: HarnessOptions = {}) {
       if (first === 'overdue timers first') resume();
     },
     /** Starts the service and lets the first init attempt reach the SDK. */
-    start: async (canRequestAds = true) => {
-      const started = service.start(canRequestAds);
+    start: async (canRequestAds = true, doNotSell: boolean | null = null) => {
+      const started = service.start(canRequestAds, null, doNotSell);
       await clock.advance(0);
       await started;
     },

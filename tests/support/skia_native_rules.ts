@@ -3,8 +3,16 @@
 // what conversion, whether it checks the argument count or an undefined/null value first, and what
 // it returns; for every object converter that reads keys by presence (`hasProperty`), those keys.
 // The strict Skia of the tests (skia_strict.ts) enforces these rules over the CanvasKit build.
+//
+// When this library is upgraded: the parse below runs on the installed sources, so most changes
+// come through by themselves; run the pixel project's skia_strict tests, read what changed in
+// cpp/api (new converters, reads the patterns here do not match) and move the pinned version.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+
+import { replays } from './replayed_version';
+
+replays('tests/support/skia_native_rules.ts', '@shopify/react-native-skia', '2.6.2');
 
 export type ArgKind = 'number' | 'bool' | 'string' | 'object' | 'hostObject' | 'any';
 
@@ -36,14 +44,40 @@ export interface ClassRule {
   readonly getters: ReadonlySet<string>;
 }
 
+/**
+ * What a jsi conversion accepts: `asNumber()` a number primitive (not a `Number` object, not a
+ * text), `asString()` a string, `getBool()`/`asBool()` a boolean, `asObject()` an object,
+ * `asObject().asArray()` a JavaScript array (a typed array is not one); 'any' is unchecked.
+ */
+export type ValueKind = 'number' | 'bool' | 'string' | 'object' | 'array' | 'any';
+
+/** How a value read from a key or an index is converted. */
+export interface ValueRule {
+  readonly kind: ValueKind;
+  /** The converter the value goes through (`JsiSkRect`, `JsiSkColor`…). */
+  readonly converter?: string;
+  /** For an array: how each element read by index is converted. */
+  readonly elements?: ValueKind;
+}
+
 /** A key an object converter reads by presence, and how its value is then converted. */
-export interface KeyRule {
+export interface KeyRule extends ValueRule {
   readonly key: string;
   readonly undefinedOk: boolean;
   readonly nullOk: boolean;
-  readonly converter?: string;
   /** Keys read by presence on the value (or on each element of an array value). */
   readonly children: ReadonlyMap<string, KeyRule>;
+}
+
+/**
+ * A key a converter reads whether or not it is there (`object.getProperty(runtime, "x")` then a
+ * conversion): missing, it reads as undefined and the conversion throws, unless the binding
+ * tests it first (`optional`) or reads it only once another key is there (`when`).
+ */
+export interface FieldRule extends ValueRule {
+  readonly key: string;
+  readonly optional: boolean;
+  readonly when?: string;
 }
 
 export interface ConverterRule {
@@ -52,7 +86,12 @@ export interface ConverterRule {
   readonly acceptsNull: boolean;
   /** Accepts a plain object (reads its properties) as well as a host object. */
   readonly acceptsPlainObject: boolean;
+  /** The host object class `asHostObject<…>` reads: a host object of another class is refused. */
+  readonly hostClass?: string;
   readonly keys: ReadonlyMap<string, KeyRule>;
+  readonly fields: ReadonlyMap<string, FieldRule>;
+  /** A JavaScript array the converter reads by index: the sizes it takes, and its elements. */
+  readonly array?: { readonly sizes: readonly number[]; readonly elements: ValueKind };
 }
 
 export interface NativeRules {
@@ -219,6 +258,8 @@ function readsIn(body: string, ctx: Context): Read[] {
     let converter: string | undefined;
     let undefinedOk = own('isUndefined');
     let nullOk = own('isNull');
+    // JsiSkPoint::fromValue(runtime, arguments[0].asObject(runtime)): an object, then the converter.
+    if (viaConverter) converter = viaConverter;
     if (accessor && kindOfAccessor[accessor]) kind = kindOfAccessor[accessor];
     else if (viaConverter) {
       converter = viaConverter;
@@ -354,26 +395,144 @@ function presenceKeys(body: string): Map<string, KeyRule> {
     const direct = new RegExp(
       `(\\w+)::fromValue\\(\\s*runtime\\s*,\\s*(?:propValue|\\w+\\.getProperty\\(\\s*runtime\\s*,\\s*"${m[1]}")`,
     );
+    const converter = direct.exec(scope)?.[1];
     keys.set(m[1], {
       key: m[1],
       undefinedOk: /isUndefined\(\)/.test(scope),
       nullOk: /isNull\(\)/.test(scope),
-      converter: direct.exec(scope)?.[1],
+      ...(converter ? { kind: 'any' as const, converter } : valueRuleIn(scope, m[1])),
       children,
     });
   }
   return keys;
 }
 
+const conversionOf: [RegExp, ValueKind][] = [
+  [/^\s*\.asObject\(\s*runtime\s*\)\s*\.asArray\(/, 'array'],
+  [/^\s*\.asObject\(/, 'object'],
+  [/^\s*\.(?:asNumber|getNumber)\(\)/, 'number'],
+  [/^\s*\.(?:asString|getString)\(/, 'string'],
+  [/^\s*\.(?:getBool|asBool)\(\)/, 'bool'],
+];
+
+/** The conversion `text` (what follows a read) starts with, if any. */
+const conversionAt = (text: string): ValueKind | undefined =>
+  conversionOf.find(([pattern]) => pattern.test(text))?.[1];
+
+/** How each element of the array held in `variable` is read (`v.getValueAtIndex(runtime, i).asX()`). */
+function elementsOf(scope: string, variable: string | undefined): ValueKind | undefined {
+  if (!variable) return undefined;
+  const read = new RegExp(`\\b${variable}\\.getValueAtIndex\\(\\s*runtime\\s*,[^)]*\\)`);
+  const m = read.exec(scope);
+  return m ? conversionAt(scope.slice(m.index + m[0].length)) : undefined;
+}
+
+/** The variable a read at `index` is assigned to (`auto propValue = object.getProperty(…)`). */
+function assignedAt(scope: string, index: number): string | undefined {
+  const before = scope.slice(Math.max(0, index - 120), index);
+  return /\b(?:auto|jsi::Value|jsi::Array)\s*&?\s*(\w+)\s*=\s*(?:[\w]+\s*\.\s*)?$/.exec(
+    before,
+  )?.[1];
+}
+
+const readOf = (key: string) =>
+  new RegExp(`getProperty\\(\\s*runtime\\s*,\\s*"${key}"\\s*\\)`, 'g');
+
+/**
+ * How the value read under `key` in `scope` is converted: right after the read
+ * (`getProperty(runtime, "k").asNumber()`), or through the variable it is held in
+ * (`auto propValue = …getProperty(runtime, "k"); propValue.asNumber()`), or by a converter
+ * (`JsiSkRect::fromValue(runtime, object.getProperty(runtime, "rect"))`). `tested` says whether
+ * the binding tests the value (`isUndefined()`, `isObject()`…) before it converts it.
+ */
+function conversionIn(scope: string, key: string): ValueRule & { tested: boolean } {
+  const kinds = new Set<ValueKind>();
+  let elements: ValueKind | undefined;
+  let converter: string | undefined;
+  let tested = false;
+  for (const m of matches(scope, readOf(key))) {
+    const after = scope.slice(m.index + m[0].length);
+    const variable = assignedAt(scope, m.index);
+    const uses = variable
+      ? [...matches(scope, new RegExp(`\\b${variable}\\b(?!\\s*=)`))].map((use) =>
+          scope.slice(use.index + use[0].length),
+        )
+      : [];
+    const via = /(\w+)::fromValue\(\s*runtime\s*,\s*(?:\w+\s*\.\s*)?$/.exec(
+      scope.slice(Math.max(0, m.index - 80), m.index),
+    )?.[1];
+    if (via) converter = via;
+    tested ||= [after, ...uses].some((text) => /^\s*\.is\w+\(\)/.test(text));
+    const kind = conversionAt(after) ?? uses.map(conversionAt).find((k) => k !== undefined);
+    if (kind) kinds.add(kind);
+    if (kind === 'array') elements = elementsOf(scope, variable);
+  }
+  if (converter) return { kind: 'any', converter, tested };
+  return { kind: kinds.size === 1 ? [...kinds][0] : 'any', elements, tested };
+}
+
+/** The value rule alone. */
+function valueRuleIn(scope: string, key: string): ValueRule {
+  const { kind, converter, elements } = conversionIn(scope, key);
+  return { kind, converter, elements };
+}
+
+/** Keys the converter reads on its object whether or not they are there, with their guards. */
+function fieldReads(body: string, presence: ReadonlyMap<string, KeyRule>): Map<string, FieldRule> {
+  const fields = new Map<string, FieldRule>();
+  const receiver = /\b(?:const\s+)?auto\s*&?\s*(\w+)\s*=\s*\w+\.asObject\(\s*runtime\s*\)/.exec(
+    body,
+  )?.[1];
+  if (!receiver) return fields;
+  const read = new RegExp(
+    `\\b${receiver}\\s*\\.\\s*getProperty\\(\\s*runtime\\s*,\\s*"(\\w+)"`,
+    'g',
+  );
+  for (const m of matches(body, read)) {
+    const key = m[1];
+    if (presence.has(key) || fields.has(key)) continue;
+    const { tested, kind, converter, elements } = conversionIn(body, key);
+    // A read inside a block whose condition tests another key happens only when that one is set.
+    const guard = enclosingHeaders(body, m.index);
+    const when = [...matches(guard, readOf('(\\w+)'))].map((g) => g[1]).find((k) => k !== key);
+    fields.set(key, { key, optional: tested, when, kind, converter, elements });
+  }
+  return fields;
+}
+
+/** Reads of a JavaScript array by index (`array.size(runtime) == 9`, `getValueAtIndex(…).asNumber()`). */
+function arrayRead(body: string): ConverterRule['array'] {
+  // The converter's own object read as an array, not an array under one of its keys.
+  if (
+    !/\b\w+\s*\.\s*(?:asArray|isArray)\(\s*runtime\s*\)/.test(
+      body.replace(/\)\s*\.\s*asArray/g, ')'),
+    )
+  )
+    return undefined;
+  const element = /\.getValueAtIndex\(\s*runtime\s*,[^)]*\)/.exec(body);
+  if (!element) return undefined;
+  const sizes = [...matches(body, /\.size\(\s*runtime\s*\)\s*[!=]=\s*(\d+)/)].map((m) =>
+    Number(m[1]),
+  );
+  return {
+    sizes: [...new Set(sizes)],
+    elements: conversionAt(body.slice(element.index + element[0].length)) ?? 'any',
+  };
+}
+
 function converterRule(name: string, body: string): ConverterRule {
   const firstObject = body.search(/asObject\(/);
   const head = firstObject < 0 ? body : body.slice(0, firstObject);
+  const keys = presenceKeys(body);
   return {
     name,
     acceptsUndefined: /isUndefined\(\)/.test(head),
     acceptsNull: /isNull\(\)/.test(head),
     acceptsPlainObject: !/asHostObject/.test(body) || /isHostObject/.test(body),
-    keys: presenceKeys(body),
+    hostClass: /asHostObject<(\w+)>/.exec(body)?.[1],
+    keys,
+    fields: fieldReads(body, keys),
+    array: arrayRead(body),
   };
 }
 
@@ -417,7 +576,15 @@ function loadRules(): NativeRules {
   const converters = new Map<string, ConverterRule>();
   for (const c of classSources) {
     const m = /static[^;{()]*\bfromValue\s*\(/.exec(c.body);
-    if (m) converters.set(c.name, converterRule(c.name, blockAfter(c.body, m.index).body));
+    if (!m) continue;
+    // With the bodies of the class's own helpers it hands the value to (JsiSkMatrix::getMatrix).
+    let body = blockAfter(c.body, m.index).body;
+    const own = helpersOf(c.body);
+    for (const call of matches(body, /\b(?:\w+::)?(\w+)\(\s*runtime\s*,\s*\w+\s*\)/)) {
+      const helper = call[1] !== 'fromValue' ? own.get(call[1]) : undefined;
+      if (helper) body += `\n${helper.body}`;
+    }
+    converters.set(c.name, converterRule(c.name, body));
   }
 
   const classes = new Map<string, ClassRule>();

@@ -5,7 +5,12 @@
 // binding does not export is not there, chaining returns what the binding returns, and a disposed
 // object refuses further use. `ParagraphBuilder.Make(style)` without a font provider lays text out
 // with the platform's font collection, as Android does; in Node that collection is simulated with
-// the same Noto faces the tests register.
+// the same Noto faces the tests register. Values the binding converts are checked as its
+// converters read them: a rect's, a point's, a rounded rect's fields with `asNumber()`, a matrix
+// or a colour as an array of numbers, a host object as its own class.
+//
+// When this library is upgraded: the rules come from skia_native_rules.ts, which pins the version;
+// the special cases below (`special`, checkColor) cite the C++ they were read from: read it again.
 import {
   nativeRules,
   type ArgRule,
@@ -13,6 +18,7 @@ import {
   type KeyRule,
   type MethodRule,
   type NativeRules,
+  type ValueKind,
 } from './skia_native_rules';
 
 type Bag = Record<PropertyKey, unknown>;
@@ -56,19 +62,49 @@ export interface StrictOptions {
 const isObject = (v: unknown): v is Bag =>
   (typeof v === 'object' && v !== null) || typeof v === 'function';
 
+const boxed = (v: object) =>
+  v instanceof Number || v instanceof String || v instanceof Boolean
+    ? `a ${v.constructor.name} object (${String(v)})`
+    : undefined;
+
 const describe = (v: unknown) =>
   v === null
     ? 'null'
     : Array.isArray(v)
       ? 'an array'
-      : typeof v === 'object'
-        ? 'an object'
-        : `${typeof v} ${String(v)}`;
+      : ArrayBuffer.isView(v)
+        ? `a ${v.constructor.name}`
+        : typeof v === 'object'
+          ? (boxed(v) ?? 'an object')
+          : typeof v === 'string'
+            ? `the text "${v}"`
+            : `${typeof v} ${String(v)}`;
+
+/** How jsi converts a value of each kind, and what the conversion takes. */
+const conversions: Record<ValueKind, { reads: string; takes: (v: unknown) => boolean }> = {
+  number: { reads: 'asNumber()', takes: (v) => typeof v === 'number' },
+  bool: { reads: 'getBool()', takes: (v) => typeof v === 'boolean' },
+  string: { reads: 'asString()', takes: (v) => typeof v === 'string' },
+  object: { reads: 'asObject()', takes: isObject },
+  array: { reads: 'asObject().asArray()', takes: Array.isArray },
+  any: { reads: '', takes: () => true },
+};
+
+/** Throws unless `v` converts as `kind` does; `source` names the header that reads it. */
+function checkKind(at: string, v: unknown, kind: ValueKind, source: string): void {
+  const conversion = conversions[kind];
+  if (conversion.takes(v)) return;
+  throw new NativeSkiaError(
+    `${at} is ${describe(v)}: the binding reads it with ${conversion.reads} (${source}), ` +
+      `which throws for anything but a ${kind === 'array' ? 'JavaScript array' : `${kind} primitive`}`,
+  );
+}
 
 /** A colour as the binding reads it (JsiSkColor::fromValue): an array of 4 or a Float32Array. */
 function checkColor(where: string, v: unknown): void {
   if (Array.isArray(v)) {
     if (v.length !== 4) throw new NativeSkiaError(`${where}: a colour array needs 4 entries`);
+    v.forEach((c, i) => checkKind(`${where}[${i}]`, c, 'number', 'cpp/api/JsiSkColor.h'));
     return;
   }
   if (!(v instanceof Float32Array)) {
@@ -125,7 +161,61 @@ export function strictSkia(
     return cls ? wrapObject(value, cls) : value;
   };
 
-  function checkKeys(where: string, value: unknown, keys: ReadonlyMap<string, KeyRule>): void {
+  /** Where the binding's class `name` is read from, for messages. */
+  const sourceOf = (name: string) => rules.classes.get(name)?.file ?? name;
+
+  /** `v` as converter `name` reads it: fields, keys by presence, array entries, host class. */
+  function checkConverted(at: string, v: unknown, name: string): void {
+    const converter = rules.converters.get(name);
+    if (!converter) return;
+    const source = sourceOf(name);
+    if (name === 'JsiSkColor') checkColor(at, v);
+    if (!isObject(v)) return;
+    const host = targets.get(v);
+    if (host) {
+      // asHostObject<JsiSkRect> of a host object of another class throws.
+      const cls = classOf(host);
+      if (converter.hostClass && cls && cls.name !== converter.hostClass) {
+        throw new NativeSkiaError(
+          `${at} is a ${cls.name} host object: the binding reads it as ` +
+            `asHostObject<${converter.hostClass}> (${source})`,
+        );
+      }
+      return;
+    }
+    if (converter.array && name !== 'JsiSkColor') {
+      checkKind(at, v, 'array', source);
+      const array = v as unknown as unknown[];
+      const { sizes, elements } = converter.array;
+      if (sizes.length && !sizes.includes(array.length)) {
+        throw new NativeSkiaError(
+          `${at} has ${array.length} entries: the binding takes ${sizes.join(' or ')} (${source})`,
+        );
+      }
+      array.forEach((item, i) => checkKind(`${at}[${i}]`, item, elements, source));
+    }
+    for (const field of converter.fields.values()) {
+      if (field.when !== undefined && v[field.when] === undefined) continue;
+      const value = v[field.key];
+      if (value === undefined && field.optional) continue;
+      if (value === undefined) {
+        throw new NativeSkiaError(
+          `${at}.${field.key} is missing: the binding reads it with ` +
+            `${field.converter ?? conversions[field.kind].reads} without testing for it (${source})`,
+        );
+      }
+      if (field.converter) checkConverted(`${at}.${field.key}`, value, field.converter);
+      else checkKind(`${at}.${field.key}`, value, field.kind, source);
+    }
+    if (converter.keys.size) checkKeys(at, v, converter.keys, source);
+  }
+
+  function checkKeys(
+    where: string,
+    value: unknown,
+    keys: ReadonlyMap<string, KeyRule>,
+    source: string,
+  ): void {
     if (!isObject(value) || targets.has(value)) return;
     for (const key of keys.values()) {
       if (!(key.key in value)) continue;
@@ -144,10 +234,13 @@ export function strictSkia(
         );
       }
       if (v === undefined || v === null) continue;
-      if (key.converter === 'JsiSkColor') checkColor(at, v);
-      if (converter?.keys.size) checkKeys(at, v, converter.keys);
+      if (key.converter) checkConverted(at, v, key.converter);
+      else checkKind(at, v, key.kind, source);
+      if (key.kind === 'array' && Array.isArray(v) && key.elements) {
+        v.forEach((item, i) => checkKind(`${at}[${i}]`, item, key.elements!, source));
+      }
       if (key.children.size) {
-        for (const item of Array.isArray(v) ? v : [v]) checkKeys(at, item, key.children);
+        for (const item of Array.isArray(v) ? v : [v]) checkKeys(at, item, key.children, source);
       }
     }
   }
@@ -176,25 +269,17 @@ export function strictSkia(
         `${at} is null: the binding converts it as ${arg.converter ?? arg.kind}`,
       );
     }
-    const ok: Record<ArgRule['kind'], () => boolean> = {
-      number: () => typeof v === 'number',
-      bool: () => typeof v === 'boolean',
-      string: () => typeof v === 'string',
-      object: () => isObject(v),
-      hostObject: () => isObject(v) && (targets.has(v) || typeof v.__typename__ === 'string'),
-      any: () => true,
-    };
-    if (!ok[arg.kind]()) {
-      throw new NativeSkiaError(
-        `${at} must be ${arg.kind === 'hostObject' ? 'a Skia object' : `a ${arg.kind}`}, not ${describe(v)}`,
-      );
+    if (arg.kind === 'hostObject') {
+      if (!(isObject(v) && (targets.has(v) || typeof v.__typename__ === 'string'))) {
+        throw new NativeSkiaError(`${at} must be a Skia object, not ${describe(v)}`);
+      }
+    } else {
+      checkKind(at, v, arg.kind, where);
     }
     if (isObject(v) && disposed.has(targets.get(v) ?? v)) {
       throw new NativeSkiaError(`${at} was disposed`);
     }
-    if (arg.converter === 'JsiSkColor') checkColor(at, v);
-    const converter = arg.converter ? rules.converters.get(arg.converter) : undefined;
-    if (converter?.keys.size) checkKeys(at, v, converter.keys);
+    if (arg.converter) checkConverted(at, v, arg.converter);
   }
 
   /** Value rules of single functions, read from their bodies where no pattern covers them. */
@@ -289,6 +374,9 @@ export function strictSkia(
       },
       // A host object takes no expando properties: the binding ignores the write.
       set: () => true,
+      // Hermes answers true to any `in` test on a host object (which is how the worklets'
+      // serializer recognises one).
+      has: () => true,
     });
     targets.set(proxy, target);
     proxies.set(target, proxy);
@@ -307,6 +395,7 @@ export function strictSkia(
       return undefined;
     },
     set: () => true,
+    has: () => true,
   });
   return api;
 }

@@ -8,15 +8,15 @@
 // here.
 import { ClipOp, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 import type { screen } from '@testing-library/react-native';
+import { isSharedValue } from 'react-native-reanimated';
 
 import { renderWith, type Rendered } from './pixels';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
+// A Skia picture is a host object, which answers true to any `in` test: ask Reanimated instead.
 const current = <T>(value: T | { value: T }): T =>
-  value !== null && typeof value === 'object' && 'value' in (value as object)
-    ? (value as { value: T }).value
-    : (value as T);
+  isSharedValue(value) ? (value as { value: T }).value : (value as T);
 
 /** The picture elements under `canvas`, in drawing order. */
 export function pictureNodes(canvas: Node): Node[] {

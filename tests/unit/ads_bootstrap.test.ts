@@ -55,7 +55,7 @@ describe('bootstrapAds', () => {
     await done;
 
     expect(calls).toEqual(['requestConsent', 'requestTrackingAuthorization']);
-    expect(start).toHaveBeenCalledWith(false, null);
+    expect(start).toHaveBeenCalledWith(false, null, null);
     expect(ads.entries().slice(0, 2)).toEqual([
       { t: 0.05, line: expect.stringMatching(/^start: .*, canRequestAds=false\.$/) },
       { t: 0.05, line: 'setConsent(false) applied.' },
@@ -68,7 +68,7 @@ describe('bootstrapAds', () => {
     await ads.advanceTo(3600.049);
     expect(start).not.toHaveBeenCalled();
     await ads.advanceTo(3600.05);
-    expect(start).toHaveBeenCalledWith(true, null);
+    expect(start).toHaveBeenCalledWith(true, null, null);
   });
 
   it('gives the SDK the choice for the mediation network, and the start line canRequestAds', async () => {

@@ -57,7 +57,14 @@ describe('simulate', () => {
   it('without the pause, keeps the interval from the session start', async () => {
     const result = await run('all-well', { adsPauseApp: false });
     expect(secondsOf(result, 'show: calling').map((t) => t - 5)).toEqual([
-      45, 60, 120, 180, 240, 300, 360, 420, 480, 540, 600,
+      45, 60, 120, 180, 240, 300, 360, 420, 480, 540,
+    ]);
+    // The tick in the millisecond the session ends gives way to the end: no ad over the menu.
+    expect(
+      result.entries.filter((entry) => entry.t === 605_000).map((entry) => entry.line),
+    ).toEqual([
+      'LevelPlay: endGameSession.',
+      'LevelPlay: show skipped: initialized=true, showing=false, hasAd=true, gameActive=false, foreground=true.',
     ]);
   });
 
@@ -71,6 +78,7 @@ describe('simulate', () => {
     ['never-closes', { shows: 1, showAttempts: 10 }],
     ['display-fails', { shows: 0, displayFailures: 10 }],
     ['eea-declined', { shows: 9, keptOutsidePlay: 0 }],
+    ['us-opted-out', { shows: 9, initAttempts: 1 }],
   ])('scenario %s', async (name, expected) => {
     const result = await run(name);
     expect(result.summary).toMatchObject(expected);
@@ -99,6 +107,15 @@ describe('simulate', () => {
     expect(lines[1]).toBe('LevelPlay: setConsent(false) applied.');
   });
 
+  it("gives the SDK a US user's opt-out of sale or sharing before init", async () => {
+    const lines = (await run('us-opted-out')).entries.map((entry) => entry.line);
+    expect(lines.slice(1, 4)).toEqual([
+      'LevelPlay: setConsent(true) applied.',
+      'LevelPlay: setMetaData(do_not_sell=true) applied.',
+      'LevelPlay: init attempt 1 → calling LevelPlay.init.',
+    ]);
+  });
+
   it('pauses the app while the player is away, and re-arms the first delay at the return', async () => {
     const result = await run('all-well', { leaveAtSeconds: 30, awaySeconds: 120, minutes: 4 });
     const notes = result.entries.filter((entry) => entry.note).map((e) => [e.t / 1000, e.line]);
@@ -108,6 +125,20 @@ describe('simulate', () => {
     ]);
     expect(secondsOf(result, 'first-interstitial timer armed')).toEqual([5, 155]);
     expect(secondsOf(result, 'show: calling')).toEqual([200]);
+  });
+
+  it('in break mode shows every interstitial at an ad break, never by a timer', async () => {
+    const result = await run('all-well', { breakMeanSeconds: 90, minutes: 30 });
+    const { summary } = result;
+    const shows = secondsOf(result, 'show: calling');
+    expect(shows.length).toBeGreaterThan(5);
+    expect(shows).toEqual(secondsOf(result, 'ad break: showing'));
+    expect(summary.breaksWithAdDue).toBe(summary.shows);
+    expect(summary.dueWaitsSeconds).toHaveLength(summary.shows + summary.dueNeverShown);
+    // Due from the first delay, or a full interval after the last show's close.
+    const due = secondsOf(result, 'interstitial due:');
+    expect(due[0]).toBe(50);
+    summary.dueWaitsSeconds.forEach((wait) => expect(wait).toBeLessThanOrEqual(135));
   });
 
   it.each([
@@ -173,6 +204,17 @@ describe('the command line', () => {
     expect(out).toContain('\n  kept outside play    1\n');
   });
 
+  it('runs break mode with --breaks and says how long due ads waited', async () => {
+    const { status, out } = await cli('--minutes', '10', '--breaks', '90');
+    expect(status).toBe(0);
+    expect(out).toContain(
+      'Break mode: the game says hello and calls an ad break every 45 to 135 s',
+    );
+    expect(out).toMatch(/\n {2}ad breaks {12}\d+ \(\d+ with an interstitial due\)\n/);
+    expect(out).toMatch(/\n {2}due ads waited {7}\d+\.\d s on average, \d+\.\d s at most/);
+    expect((await cli('--breaks', '0')).status).toBe(2);
+  });
+
   it('draws the timeline with --svg', async () => {
     const { status, out, files } = await cli('--minutes', '5', '--svg', 'timeline.svg');
     expect(status).toBe(0);
@@ -203,5 +245,49 @@ describe('the command line', () => {
     expect(status).toBe(2);
     expect(err).toMatch(message);
     expect(err).toContain('init-fails-N');
+  });
+});
+
+describe('the delays and times it is given', () => {
+  it.each([
+    [['--first', '10', '--interval', '5000'], 30, 3600, ['--first 10', '--interval 5000']],
+    [['--first=-5', '--interval', '29.5'], 30, 30, ['--first -5', '--interval 29.5']],
+    [['--first', '44.5', '--interval', '61'], 45, 61, ['--first 44.5']],
+    [['--first', '300', '--interval', '3600'], 300, 3600, []],
+  ])('%p: the app holds them to %d and %d s, and says so', async (args, first, interval, named) => {
+    const { status, out } = await cli(...args, '--minutes', '1');
+    expect(status).toBe(0);
+    expect(out).toContain(`First interstitial after ${first} s, then every ${interval} s`);
+    const said = out.split('\n').filter((line) => line.includes('the app holds it'));
+    expect(said.map((line) => line.split(':')[0])).toEqual(named);
+  });
+
+  it('keeps --json output to log lines, saying what it changed on stderr', async () => {
+    const { out, err } = await cli('--first', '10', '--minutes', '1', '--json');
+    expect(err).toBe(
+      '--first 10: the app holds it to whole seconds within 30-300 s, so 30 s is used.',
+    );
+    for (const line of out.split('\n')) expect(JSON.parse(line)).toHaveProperty('line');
+  });
+
+  it.each([
+    [['--away', '30'], '--away needs --leave-at'],
+    [
+      ['--leave-at', '600', '--minutes', '10'],
+      "--leave-at 600 is not before the session's end (600 s in)",
+    ],
+    [['--leave-at', '900', '--minutes', '10'], '--leave-at 900 is not before'],
+    [['--first', 'soon'], '--first must be a number'],
+  ])('refuses %p: %s', async (args, reason) => {
+    const { status, err } = await cli(...args);
+    expect(status).toBe(2);
+    expect(err.split('\n')[0]).toContain(reason);
+  });
+
+  it('ends its report with the session-hour rate and the policy note on timer-driven interstitials', async () => {
+    const { out } = await cli('--minutes', '60');
+    expect(out).toMatch(/interstitials shown {2}\d+ \(\d+\.\d per session hour\)/);
+    expect(out).toContain('Timer-driven interstitials interrupt play');
+    expect(out).toContain('see docs/game_channel.md');
   });
 });

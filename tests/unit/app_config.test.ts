@@ -40,6 +40,23 @@ describe('AppConfig.fromJson', () => {
     ['number 0 then ads_enabled', { adsEnabled: 0, ads_enabled: 'false' }, { adsEnabled: false }],
     ['null then ads_enabled', { adsEnabled: null, ads_enabled: false }, { adsEnabled: false }],
 
+    // gameChannel: a switch as adsEnabled is, off unless the document turns it on
+    ['game messages on', { gameChannel: true }, { gameChannel: true }],
+    ['game messages on by text', { game_channel: 'true' }, { gameChannel: true }],
+    ['game messages, number 1 passed over', { gameChannel: 1 }, { gameChannel: false }],
+    ['game messages, text yes', { gameChannel: 'yes', game_channel: true }, {}],
+
+    // rewardedAdUnitId: a text, Android keys first; blank means none, it does not fall back
+    ['rewarded unit', { rewarded_ad_unit_id: ' r-1 ' }, { rewardedAdUnitId: 'r-1' }],
+    [
+      'rewarded unit, Android first',
+      { rewardedId: 'r-2', androidRewardedId: 'r-1' },
+      { rewardedAdUnitId: 'r-1' },
+    ],
+    ['rewarded unit blank', { androidRewardedAdUnitId: '  ' }, { rewardedAdUnitId: '' }],
+    ['rewarded unit of iOS only', { iosRewardedAdUnitId: 'r-3' }, {}],
+    ['rewarded unit as a number', { rewardedAdUnitId: 7 }, {}],
+
     // first delay: numbers rounded half away from zero, integer texts, clamped to 30..300 s
     ['delay 10', { firstInterstitialDelaySeconds: 10 }, { firstInterstitialDelayMs: seconds(30) }],
     [

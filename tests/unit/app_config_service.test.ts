@@ -14,7 +14,7 @@ import { createHttpClient as createNodeClient } from '../../src/adapters/http.no
 import { createHttpClient as createWebClient } from '../../src/adapters/http.web';
 import type { CreateHttpClient } from '../../src/adapters/http_client';
 import { setLogSink } from '../../src/adapters/log';
-import { closeConnectionPool, okHttpDiskCache } from '../support/expo_fetch_native';
+import { closeConnectionPool, okHttpDiskCache, webViewCookies } from '../support/expo_fetch_native';
 import {
   documentText,
   published,
@@ -200,6 +200,18 @@ describe.each(clients)('AppConfigService.load through the %s client', (_name, cr
       expect(headers.pragma).toBe('no-cache');
       expect(Object.keys(headers).filter((name) => name.startsWith('x-'))).toEqual([]);
     }
+  });
+
+  // On a phone expo/fetch keeps its cookies in the web views' store: the game's own would go to
+  // the maker's host, and the host's would land among the game's.
+  it("sends none of the game's cookies with the request and keeps none the host sets", async () => {
+    webViewCookies.clear();
+    const origin = `${server.origin}/`;
+    webViewCookies.set(origin, 'player=in-the-game');
+    const service = await load('/with-cookie');
+    expect(service.config).toEqual(remoteRecord);
+    expect(server.last('/with-cookie').headers.cookie).toBeUndefined();
+    expect(webViewCookies.get(origin)).toBe('player=in-the-game');
   });
 
   it('reports a refused connection as a client failure', async () => {

@@ -19,6 +19,7 @@ const unset = {
   EXPO_PUBLIC_MAKER_ORIGIN: undefined,
   EXPO_PUBLIC_LEVELPLAY_APP_KEY: undefined,
   EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID: undefined,
+  EXPO_PUBLIC_LEVELPLAY_REWARDED_AD_UNIT_ID: undefined,
 };
 
 describe('build settings', () => {
@@ -30,6 +31,7 @@ describe('build settings', () => {
     );
     expect(settings.fallbackLevelPlayAppKey).toBe('8c1b57e0a');
     expect(settings.fallbackInterstitialAdUnitId).toBe('tq8vkela0zh3pnwc');
+    expect(settings.fallbackRewardedAdUnitId).toBe(''); // no rewarded ads
   });
 
   it('take the publisher host and identifiers, stripped; blank keeps the defaults', () => {
@@ -38,7 +40,9 @@ describe('build settings', () => {
       EXPO_PUBLIC_MAKER_HOST: ' games.example.com ',
       EXPO_PUBLIC_LEVELPLAY_APP_KEY: ' 1a2b3c4d5e ',
       EXPO_PUBLIC_LEVELPLAY_INTERSTITIAL_AD_UNIT_ID: '   ',
+      EXPO_PUBLIC_LEVELPLAY_REWARDED_AD_UNIT_ID: ' r3wd7k2m ',
     });
+    expect(settings.fallbackRewardedAdUnitId).toBe('r3wd7k2m');
     expect(settings.remoteConfigUrl).toBe('https://games.example.com/config/talvenandroid.json');
     expect(settings.fallbackLevelPlayAppKey).toBe('1a2b3c4d5e');
     expect(settings.fallbackInterstitialAdUnitId).toBe('tq8vkela0zh3pnwc');

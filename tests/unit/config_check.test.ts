@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 import { deflateSync, gzipSync } from 'node:zlib';
 
 import { fallbackConfig } from '../../src/config/app_config';
-import { recordJson, runConfigCheck } from '../../scripts/config_check';
+import { makerHostVerdict, recordJson, runConfigCheck } from '../../scripts/config_check';
 
 const sample = 'preview/config/talvenandroid.json';
 
@@ -123,15 +123,37 @@ describe('config:check', () => {
       'firstInterstitialDelaySeconds',
       'interstitialIntervalSeconds',
       'adsEnabled',
+      'gameChannel',
+      'rewardedAdUnitId',
       'warnings',
       'logLine',
+      'fetchedFrom',
+      'makerHostProblem',
+      'interstitialsPerSessionHour',
     ]);
     expect(JSON.parse(out)).toMatchObject({
       firstInterstitialDelaySeconds: 30,
       interstitialIntervalSeconds: 45,
       warnings: [],
       logLine: null,
+      fetchedFrom: 'https://morva-talven.example/config/talvenandroid.json',
+      makerHostProblem: null,
+      // The first at 30 s, then every 45 s: 1 + 79.
+      interstitialsPerSessionHour: 80,
     });
+  });
+
+  it('shows the URL the app fetches, and the note on timer-driven interstitials; none when ads are off', async () => {
+    const on = await check(sample);
+    expect(on.out.split('\n')[1]).toBe(
+      'The app fetches: https://morva-talven.example/config/talvenandroid.json (the placeholder: a release stops with it)',
+    );
+    expect(on.out).toContain('Interstitials: 80 per session hour on timers');
+    expect(on.out).toContain('Timer-driven interstitials interrupt play');
+    expect(on.out).toContain('see docs/game_channel.md');
+    const off = await check(await file('off.json', '{"adsEnabled": false}'));
+    expect(off.out).toContain('Ads are off: no interstitials.');
+    expect(off.out).not.toContain('Timer-driven');
   });
 
   it('fetches a URL as the app does', async () => {
@@ -175,4 +197,21 @@ describe('config:check', () => {
       run('npx', ['tsx', 'scripts/config_check.ts', await file('null.json', 'null')]),
     ).rejects.toMatchObject({ code: 1 });
   }, 30_000);
+});
+
+describe("the maker's host config:check reports", () => {
+  it.each([
+    [{}, 'morva-talven.example', null],
+    [{ EXPO_PUBLIC_MAKER_HOST: ' games.example.com ' }, 'games.example.com', null],
+    [
+      { EXPO_PUBLIC_MAKER_HOST: 'https://games.example.com' },
+      'https://games.example.com',
+      'it has a scheme',
+    ],
+    [{ EXPO_PUBLIC_MAKER_HOST: 'games.example.com/cfg' }, 'games.example.com/cfg', 'it has a path'],
+  ])('%p: %s', (env, host, problem) => {
+    const verdict = makerHostVerdict(env);
+    expect(verdict.host).toBe(host);
+    expect(verdict.problem?.slice(0, problem?.length) ?? null).toBe(problem);
+  });
 });

@@ -34,6 +34,10 @@ describe('configuration JSON Schema', () => {
     ['adsEnabled', 'false', 'adsEnabled'],
     ['adsEnabled', 'no', 'adsEnabled'],
     ['adsEnabled', 0, 'adsEnabled'],
+    ['gameChannel', true, 'gameChannel'],
+    ['game_channel', 'yes', 'gameChannel'],
+    ['rewardedId', 'r-1', 'rewardedAdUnitId'],
+    ['rewardedId', 7, 'rewardedAdUnitId'],
   ])('%s = %j agrees with the app', (key, value, field) => {
     const fromDocument = AppConfig.fromJson({ [key]: value })[field] !== fallbackConfig[field];
     expect(validate({ [key]: value })).toBe(fromDocument);

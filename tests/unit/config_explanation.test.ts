@@ -42,6 +42,40 @@ describe('explainConfig', () => {
       'levelPlayAppKey',
       { kind: 'document', key: 'appKey', passedOver: ['androidAppKey'], unconsulted: ['app_key'] },
     ],
+    [
+      { gameChannel: true },
+      'gameChannel',
+      {
+        kind: 'document',
+        detail: expect.stringMatching(/^game messages accepted from https:\/\/\S+ only$/),
+      },
+    ],
+    [
+      { gameChannel: 'true', webViewUrl: 'https:/no-host/index.html' },
+      'gameChannel',
+      { kind: 'document', detail: expect.stringContaining('no game messages are accepted') },
+    ],
+    [{ game_channel: 'yes' }, 'gameChannel', { kind: 'fallback', key: 'game_channel' }],
+    [
+      {},
+      'rewardedAdUnitId',
+      { kind: 'fallback', detail: expect.stringContaining('empty: no rewarded ads') },
+    ],
+    [
+      { rewarded_id: '  ' },
+      'rewardedAdUnitId',
+      { kind: 'document', detail: 'empty: no rewarded ads' },
+    ],
+    [
+      { androidRewardedId: ' r-1 ', rewardedAdUnitId: 'r-2', iosRewardedId: 'r-3' },
+      'rewardedAdUnitId',
+      {
+        kind: 'document',
+        key: 'androidRewardedId',
+        detail: 'white space stripped',
+        unconsulted: ['rewardedAdUnitId'],
+      },
+    ],
   ])('%j: %s', (document, field, source) => {
     const { sources } = explainConfig(document);
     expect(sources[field as keyof typeof sources]).toMatchObject(source);
@@ -53,8 +87,15 @@ describe('explainConfig', () => {
       adsEnable: false,
       adsEnabled: true,
       ios_interstitial_id: 'u',
+      gameChannel: true,
+      iosRewardedAdUnitId: 'r',
     });
-    expect(unreadKeys).toEqual(['iosAppKey', 'adsEnable', 'ios_interstitial_id']);
+    expect(unreadKeys).toEqual([
+      'iosAppKey',
+      'adsEnable',
+      'ios_interstitial_id',
+      'iosRewardedAdUnitId',
+    ]);
   });
 
   it('says when a delay was clamped, and to what', () => {

@@ -95,6 +95,17 @@ describe('requestConsent', () => {
   );
 
   it.each([
+    ['nothing stored (absent)', {}, null],
+    ['nothing stored (null)', { doNotSell: null }, null],
+    ['an opt-out', { doNotSell: true }, true],
+    ['no opt-out', { doNotSell: false }, false],
+  ])('carries the US opt-out of sale or sharing: %s', async (_kind, answer, doNotSell) => {
+    const result = await consent(async () => answer).service.requestConsent();
+    expect(result.doNotSell).toBe(doNotSell);
+  });
+
+  it.each([
+    ['the text "true" under doNotSell', { doNotSell: 'true' }],
     ['the text "false" under canRequestAds', { canRequestAds: 'false' }],
     ['a number under canRequestAds', { canRequestAds: 0 }],
     ['a number under error', { error: 42 }],

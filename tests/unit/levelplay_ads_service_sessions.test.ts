@@ -187,6 +187,23 @@ describe('end of a session', () => {
 });
 
 describe('no show outside play', () => {
+  // The answer and the player's leaving fall in one millisecond, the answer first: the show gives
+  // way, or the ad would come up over the menu once the SDK displays it.
+  it('keeps a ready ad whose answer comes in the millisecond the session ends', async () => {
+    const ads = await inSession({ behaviour: { readyLatencyMs: 30_000 } });
+    await ads.advanceTo(56); // the first attempt (55 s) waits for its answer until 85 s
+    ads.clock.oneShot(85_000 - 56_000, () => ads.service.endGameSession());
+    await ads.advanceTo(100);
+    expect(ads.sdk.stats.showCalls).toBe(0);
+    expect(ads.entries().filter(({ t }) => t === 85)).toEqual([
+      { t: 85, line: 'endGameSession.' },
+      {
+        t: 85,
+        line: 'show skipped: initialized=true, showing=false, hasAd=true, gameActive=false, foreground=true.',
+      },
+    ]);
+  });
+
   it('keeps a ready ad when the session ends during the readiness wait', async () => {
     const ads = await inSession({ behaviour: { readyLatencyMs: 1000 } });
     await ads.advanceTo(55.5);
@@ -225,6 +242,7 @@ describe('no show outside play', () => {
     expect(loads.filter((t) => t > 55.5 && t < 181)).toEqual([120]);
   });
 
+  // The app is in front again when the answer comes: the line says so, and why the ad is kept.
   it('refuses an answer that comes after a pause and a return within the wait', async () => {
     const ads = await inSession({ behaviour: { readyLatencyMs: 5000 } });
     await ads.advanceTo(56);
@@ -234,7 +252,7 @@ describe('no show outside play', () => {
     await ads.advanceTo(61);
     expect(ads.timesOf('show skipped:')).toEqual([60]);
     expect(ads.lines()).toContain(
-      'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.',
+      'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=true, awayDuringWait=true.',
     );
     await ads.advanceTo(58 + 66);
     expect(ads.timesOf('show: calling showAd().')).toEqual([123]);
@@ -270,8 +288,9 @@ describe('no show outside play', () => {
         expect(skippedAtReturn).toEqual([]);
         expect(shows).toEqual([345.005]);
       } else {
+        // Begun in the background, answered after the resume event.
         const skipped =
-          'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=false.';
+          'show skipped: initialized=true, showing=false, hasAd=true, gameActive=true, foreground=true, awayDuringWait=true.';
         expect(skippedAtReturn).toEqual([skipped, skipped]);
         expect(shows).toEqual([]);
       }

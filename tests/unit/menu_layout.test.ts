@@ -72,11 +72,17 @@ describe('column layout', () => {
     expect(layout.flourishTop).toMatchObject({ x: 28, width: 194 });
   });
 
-  describe('with the "Privacy choices" row', () => {
-    const text = { width: 120, height: 15 };
+  describe('with the privacy row', () => {
+    const policy = { width: 130, height: 15 };
+    const choices = { width: 140, height: 15 };
+    const row = (choicesOffered: boolean, withPolicy = true) => ({
+      ...(withPolicy && { policy }),
+      choices,
+      choicesOffered,
+    });
 
     it.each([
-      // case, H, title height, c, padding above and below the text, bottom gap,
+      // case, H, title height, c, padding above and below the texts, bottom gap,
       // how far the button goes up, how much the content grows
       ['fits', 800, 200, 0, 8, 20, 31, 0],
       ['takes the last 12 of flexible space, then scrolls', 380, 200, 1, 4, 8, 12, 11],
@@ -90,26 +96,36 @@ describe('column layout', () => {
         const layout = layoutColumn(area, sizes, {
           ...measures,
           titleHeight,
-          privacyChoices: text,
+          privacyRow: row(true),
         });
-        const rowHeight = text.height + 2 * padding;
-        const row = layout.privacyChoices!.row;
-        expect(row).toEqual({
+        const rowHeight = 15 + 2 * padding;
+        const privacy = layout.privacyRow!;
+        expect(privacy.row).toEqual({
           x: 28,
           y: layout.credits.y + layout.credits.height,
           width: 334,
           height: rowHeight,
         });
-        expect(row.y + row.height + gapBottom).toBe(layout.contentHeight);
-        // Its touch target: the text's width and 16 on each side, down to the column's foot, and
-        // at least 48 tall, reaching up over the credits line but not the button.
-        const foot = row.y + rowHeight + gapBottom;
-        const targetTop = Math.min(row.y, foot - 48);
-        expect(layout.privacyChoices!.target).toEqual({
-          x: (390 - 152) / 2,
+        expect(privacy.row.y + rowHeight + gapBottom).toBe(layout.contentHeight);
+        // Side by side, centred as a pair 32 apart; each touch target the text's width and 16 on
+        // each side (so the two meet), down to the column's foot and at least 48 tall, reaching
+        // up over the credits line but not the button.
+        const left = (390 - (130 + 32 + 140)) / 2;
+        const foot = privacy.row.y + rowHeight + gapBottom;
+        const targetTop = Math.min(privacy.row.y, foot - 48);
+        const target = (x: number, width: number) => ({
+          x: x - 16,
           y: targetTop,
-          width: 152,
+          width: width + 32,
           height: foot - targetTop,
+        });
+        expect(privacy.policy).toEqual({
+          text: { x: left, y: privacy.row.y + padding, ...policy },
+          target: target(left, 130),
+        });
+        expect(privacy.choices).toEqual({
+          text: { x: left + 162, y: privacy.row.y + padding, ...choices },
+          target: target(left + 162, 140),
         });
         expect(targetTop).toBeGreaterThanOrEqual(layout.button.y + layout.button.height);
         // The row's height comes out of the flexible space first, the rest is scrolled.
@@ -121,24 +137,66 @@ describe('column layout', () => {
       },
     );
 
-    it('keeps its touch target off the button when there is no room for 48', () => {
+    it.each([
+      ['side by side', 390],
+      ['one above the other, on a narrow column', 320],
+    ])(
+      '%s: offering "Privacy choices" later moves nothing but centres the pair',
+      (_case, width) => {
+        const area = { width, height: 800 };
+        const before = layoutColumn(area, menuSizes(0), { ...measures, privacyRow: row(false) });
+        const after = layoutColumn(area, menuSizes(0), { ...measures, privacyRow: row(true) });
+        for (const item of ['button', 'credits', 'tagline'] as const) {
+          expect(after[item]).toEqual(before[item]);
+        }
+        expect(after.privacyRow!.row).toEqual(before.privacyRow!.row);
+        expect(before.privacyRow!.choices).toBeNull();
+        expect(before.privacyRow!.policy!.text.x + 65).toBe(width / 2);
+      },
+    );
+
+    it('stacks the two links on a column too narrow for both, each target on its own line', () => {
+      const layout = layoutColumn({ width: 320, height: 800 }, menuSizes(0), {
+        ...measures,
+        privacyRow: row(true),
+      });
+      const { row: box, policy: top, choices: bottom } = layout.privacyRow!;
+      expect(box.height).toBe(8 + 15 + 8 + 15 + 8);
+      expect(top!.text).toEqual({ x: (320 - 130) / 2, y: box.y + 8, ...policy });
+      expect(bottom!.text).toEqual({ x: (320 - 140) / 2, y: box.y + 31, ...choices });
+      // The boundary halfway between the lines: the targets meet there and do not overlap.
+      expect(top!.target.y + top!.target.height).toBe(box.y + 27);
+      expect(bottom!.target.y).toBe(box.y + 27);
+      expect(bottom!.target.y + bottom!.target.height).toBe(layout.contentHeight);
+      expect(top!.target.y).toBeGreaterThanOrEqual(layout.button.y + layout.button.height);
+    });
+
+    it('keeps a touch target off the button when there is no room for 48', () => {
       const layout = layoutColumn({ width: 390, height: 380 }, menuSizes(1), {
         ...measures,
         creditsHeight: 2,
-        privacyChoices: text,
+        privacyRow: row(true),
       });
       const buttonBottom = layout.button.y + layout.button.height;
-      expect(layout.privacyChoices!.target).toMatchObject({
+      expect(layout.privacyRow!.choices!.target).toMatchObject({
         y: buttonBottom,
         height: layout.contentHeight - buttonBottom,
       });
       expect(layout.contentHeight - buttonBottom).toBeLessThan(48);
     });
 
-    it('is absent without its measure', () => {
-      expect(layoutColumn({ width: 390, height: 800 }, menuSizes(0), measures).privacyChoices).toBe(
-        null,
-      );
+    it('is absent without its measures, and without a policy until choices are offered', () => {
+      const area = { width: 390, height: 800 };
+      expect(layoutColumn(area, menuSizes(0), measures).privacyRow).toBeNull();
+      expect(
+        layoutColumn(area, menuSizes(0), { ...measures, privacyRow: row(false, false) }).privacyRow,
+      ).toBeNull();
+      const choicesOnly = layoutColumn(area, menuSizes(0), {
+        ...measures,
+        privacyRow: row(true, false),
+      }).privacyRow!;
+      expect(choicesOnly.policy).toBeNull();
+      expect(choicesOnly.choices!.text.x).toBe((390 - 140) / 2);
     });
   });
 });

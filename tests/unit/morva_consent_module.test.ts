@@ -5,15 +5,22 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHILD_DIRECTED_META_DATA } from '../../plugins/with_child_directed';
+import {
+  UMP_DEBUG_GEOGRAPHY_META_DATA,
+  UMP_TEST_DEVICE_IDS_META_DATA,
+} from '../../plugins/with_consent_debug';
+import { UMP_DEBUG_GEOGRAPHIES } from '../../plugins/build_settings';
 
-const kotlin = readFileSync(
-  join(
-    __dirname,
-    '../../modules/morva-consent/android/src/main/java/expo/modules/morvaconsent',
-    'MorvaConsentModule.kt',
-  ),
-  'utf8',
-);
+const source = (file: string) =>
+  readFileSync(
+    join(
+      __dirname,
+      '../../modules/morva-consent/android/src/main/java/expo/modules/morvaconsent',
+      file,
+    ),
+    'utf8',
+  );
+const kotlin = source('MorvaConsentModule.kt');
 
 /** The body of `fun name(…)`, up to its closing brace at the same indent. */
 function functionBody(name: string): string {
@@ -37,7 +44,7 @@ describe("the consent bridge's child-directed flag", () => {
     const builders = kotlin.match(/ConsentRequestParameters\.Builder\(\)[\s\S]*?\.build\(\)/g);
     expect(builders).toEqual([
       expect.stringMatching(
-        /^ConsentRequestParameters\.Builder\(\)\s*\.setTagForUnderAgeOfConsent\(childDirected\(activity\)\)\s*\.build\(\)$/,
+        /^ConsentRequestParameters\.Builder\(\)\s*\.setTagForUnderAgeOfConsent\(childDirected\(activity\)\)\s*\.apply \{ ConsentDebug\.settings\(activity\)\?\.let \{ setConsentDebugSettings\(it\) \} \}\s*\.build\(\)$/,
       ),
     ]);
   });
@@ -46,5 +53,63 @@ describe("the consent bridge's child-directed flag", () => {
     expect(kotlin).toMatch(
       /Constant\("childDirected"\) \{\s*childDirected\(appContext\.reactContext \?: throw Exceptions\.ReactContextLost\(\)\)\s*\}/,
     );
+  });
+});
+
+describe("the consent bridge's debug settings and US signal", () => {
+  const debug = source('ConsentDebug.kt');
+
+  it('read the meta-data the config plugin writes, with every geography the build setting takes', () => {
+    expect(/GEOGRAPHY_META_DATA = "([^"]*)"/.exec(debug)?.[1]).toBe(UMP_DEBUG_GEOGRAPHY_META_DATA);
+    expect(/TEST_DEVICE_IDS_META_DATA = "([^"]*)"/.exec(debug)?.[1]).toBe(
+      UMP_TEST_DEVICE_IDS_META_DATA,
+    );
+    const geographies = [...debug.matchAll(/"([a-z-]+)" to ConsentDebugSettings\.DebugGeography/g)];
+    expect(geographies.map((match) => match[1])).toEqual(UMP_DEBUG_GEOGRAPHIES);
+  });
+
+  it('answer the stored US opt-out beside the consent', () => {
+    expect(kotlin).toContain('"doNotSell" to UsPrivacyStore.doNotSell(context)');
+  });
+});
+
+/** Each AsyncFunction of the module: its name, its body, and whether it runs on the main queue. */
+function asyncFunctions(): { name: string; body: string; main: boolean }[] {
+  return [
+    ...kotlin.matchAll(
+      /AsyncFunction\("(\w+)"\)\s*\{([\s\S]*?)\n {4}\}(\.runOnQueue\(Queues\.MAIN\))?/g,
+    ),
+  ].map(([, name, body, main]) => ({ name, body, main: main !== undefined }));
+}
+
+describe("the consent bridge's threads and answers", () => {
+  it('calls the consent SDK on the main thread only, as the SDK asks', () => {
+    const sdkCalls = asyncFunctions().filter(({ body }) =>
+      /UserMessagingPlatform|consentInformation/.test(body),
+    );
+    expect(sdkCalls.map(({ name }) => name)).toEqual(
+      expect.arrayContaining([
+        'requestConsent',
+        'getPrivacyOptionsRequirementStatus',
+        'showPrivacyOptionsForm',
+      ]),
+    );
+    expect(sdkCalls.filter(({ main }) => !main).map(({ name }) => name)).toEqual([]);
+  });
+
+  it('answers every call waiting for a form when the activity or the module goes away', () => {
+    const waiting = asyncFunctions().filter(({ body }) => /promise: Promise/.test(body));
+    expect(waiting.map(({ name }) => name)).toEqual(['requestConsent', 'showPrivacyOptionsForm']);
+    for (const { name, body } of waiting) {
+      // Answered once, through the call's record, by the SDK or by the activity's going.
+      expect([name, /awaitingAnswer\(promise,/.test(body), /promise\.resolve/.test(body)]).toEqual([
+        name,
+        true,
+        false,
+      ]);
+    }
+    expect(kotlin).toMatch(/OnActivityDestroys \{ answerPending\(\) \}/);
+    // React tears modules down off the main thread; the answers go out on it.
+    expect(kotlin).toMatch(/OnDestroy \{ mainThread\.post \{ answerPending\(\) \} \}/);
   });
 });

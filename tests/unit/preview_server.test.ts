@@ -22,12 +22,24 @@ const bundle = `console.log(${JSON.stringify('the app '.repeat(600))});`;
 mkdirSync(join(buildDir, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(join(buildDir, bundlePath), bundle);
 writeFileSync(join(gameDir, 'index.html'), '<!doctype html><canvas></canvas>');
+writeFileSync(join(gameDir, 'privacy.html'), '<!doctype html><h1>Privacy policy</h1>');
 writeFileSync(join(root, 'secret.txt'), 'not for the browser');
 writeFileSync(configFile, '{"adsEnabled": false}');
 // Links inside the served folders: one to a file outside, one to a folder outside, one inside.
 symlinkSync(join(root, 'secret.txt'), join(buildDir, 'leak.txt'));
 symlinkSync(root, join(gameDir, 'outside'));
 symlinkSync(join(gameDir, 'index.html'), join(gameDir, 'alias.html'));
+// Siblings whose names begin with the served folders' names, and links into them.
+for (const sibling of ['build-old', 'game-extras']) {
+  mkdirSync(join(root, sibling));
+  writeFileSync(join(root, sibling, 'secret.txt'), 'not for the browser');
+}
+symlinkSync(join(root, 'build-old', 'secret.txt'), join(buildDir, 'old.txt'));
+symlinkSync(join(root, 'game-extras'), join(gameDir, 'extras'));
+// Game files whose names hold characters a URL must encode.
+for (const name of ['level #1.json', '100%.txt', 'why?.txt', 'a&b=c;d.txt', 'caf\u00e9.txt']) {
+  writeFileSync(join(gameDir, name), name);
+}
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const options = { port: 0, makerPort: 0, buildDir, gameDir, configFile };
@@ -85,6 +97,9 @@ describe('the preview server', () => {
     // The configuration and the game are the maker's, not the app's.
     ['app', '/config/talvenandroid.json', 404, 'text/plain; charset=utf-8', undefined],
     ['app', '/the-morva-talven/index.html', 404, 'text/plain; charset=utf-8', undefined],
+    ['app', '/privacy.html', 404, 'text/plain; charset=utf-8', undefined],
+    // The sample privacy policy the app opens when its build names none.
+    ['maker', '/privacy.html', 200, 'text/html; charset=utf-8', '<!doctype html><h1>Privacy'],
     [
       'maker',
       '/config/talvenandroid.json',
@@ -115,17 +130,35 @@ describe('the preview server', () => {
     if (start) expect((await response.text()).startsWith(start)).toBe(true);
   });
 
-  it("writes the maker's origin into the app's page, on the other loopback name", async () => {
+  it("writes the maker's origin into the app's page, on the page's own loopback name", async () => {
     const makerPort = new URL(maker).port;
     const viaIp = await get(app, '/');
     expect(viaIp.body).toContain(
-      `<meta name="maker-origin" content="http://localhost:${makerPort}"></head>`,
+      `<meta name="maker-origin" content="http://127.0.0.1:${makerPort}"></head>`,
     );
-    const viaName = await raw(
-      app,
-      'GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
-    );
-    expect(viaName.body).toContain(`content="http://127.0.0.1:${makerPort}"`);
+    for (const host of ['localhost', 'evil.example"><script>']) {
+      const viaName = await raw(
+        app,
+        `GET / HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      );
+      const name = host === 'localhost' ? 'localhost' : '127.0.0.1';
+      expect(viaName.body).toContain(`content="http://${name}:${makerPort}"`);
+    }
+  });
+
+  it("asks for an origin-keyed agent cluster on every answer of the maker's host only", async () => {
+    const headerOf = async (origin: string, path: string) =>
+      /\r\norigin-agent-cluster: (.*)\r\n/i.exec((await get(origin, path)).head)?.[1];
+    expect(await headerOf(maker, '/the-morva-talven/index.html')).toBe('?1');
+    expect(await headerOf(maker, '/nothing-here')).toBe('?1');
+    expect(await headerOf(app, '/')).toBeUndefined();
+  });
+
+  it("serves the game helper on the maker's host", async () => {
+    const response = await fetchFrom(() => maker, '/morva-game/morva-game.js');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await response.text()).toContain('window.MorvaGame = Object.freeze(');
   });
 
   it("lets only the app's page read the configuration from another origin", async () => {
@@ -186,6 +219,12 @@ describe('the preview server', () => {
     ['maker', '/the-morva-talven/../../secret.txt'],
     ['maker', '/the-morva-talven/%2e%2e%2fsecret.txt'],
     ['maker', '/the-morva-talven/outside/secret.txt'],
+    // A sibling whose name the served folder's is a prefix of is outside it too.
+    ['app', '/old.txt'],
+    ['app', '/..%2Fbuild-old/secret.txt'],
+    ['maker', '/the-morva-talven/extras/secret.txt'],
+    ['maker', '/the-morva-talven/..%2Fgame-extras/secret.txt'],
+    ['maker', '/the-morva-talven/%2e%2e/game-extras/secret.txt?x=1'],
   ])('%s serves nothing outside its folders, links included: %s', async (listener, path) => {
     const answer = await get(listener === 'app' ? app : maker, path);
     expect(answer.status).toBe(404);
@@ -246,6 +285,31 @@ describe('the preview server', () => {
       `Accept-Encoding: gzip\r\nIf-None-Match: ${first.etag}\r\n`,
     );
     expect(gzipped.status).toBe(path === '/canvaskit.wasm' ? 304 : 200);
+  });
+
+  it.each([
+    ['app', '/canvaskit.wasm?v=2', 200, 'application/wasm'],
+    ['app', '/some/route?from=menu#top', 200, 'text/html; charset=utf-8'],
+    ['maker', '/config/talvenandroid.json?t=1700000000', 200, 'application/json; charset=utf-8'],
+    ['maker', '/the-morva-talven/index.html?level=2&lang=en', 200, 'text/html; charset=utf-8'],
+    ['maker', '/the-morva-talven/missing.html?level=2', 404, 'text/plain; charset=utf-8'],
+  ])('%s answers %s by its path, whatever the query', async (listener, path, status, type) => {
+    const answer = await get(listener === 'app' ? app : maker, path);
+    expect(answer.status).toBe(status);
+    expect(answer.head.toLowerCase()).toContain(`content-type: ${type}`);
+  });
+
+  it.each([
+    ['/the-morva-talven/level%20%231.json', 'level #1.json'],
+    ['/the-morva-talven/100%25.txt', '100%.txt'],
+    ['/the-morva-talven/why%3F.txt', 'why?.txt'],
+    ['/the-morva-talven/a%26b%3Dc%3Bd.txt', 'a&b=c;d.txt'],
+    ['/the-morva-talven/a&b=c;d.txt', 'a&b=c;d.txt'],
+    ['/the-morva-talven/caf%C3%A9.txt', 'caf\u00e9.txt'],
+  ])('serves %s, a file name with characters a URL encodes', async (path, name) => {
+    const answer = await fetch(new URL(path, maker));
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe(name);
   });
 
   it('reads the configuration afresh on every request', async () => {

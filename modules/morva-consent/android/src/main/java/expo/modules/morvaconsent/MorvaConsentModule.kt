@@ -1,7 +1,10 @@
 package expo.modules.morvaconsent
 
+import android.app.Activity
 import android.content.Context
 import android.content.pm.PackageManager
+import android.os.Handler
+import android.os.Looper
 import com.google.android.ump.ConsentInformation
 import com.google.android.ump.ConsentInformation.PrivacyOptionsRequirementStatus
 import com.google.android.ump.ConsentRequestParameters
@@ -14,15 +17,22 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The consent bridge behind the app's "com.ZORVANTIC.morva/consent" channel: Google's User
- * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent }.
+ * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent, doNotSell }.
  *
  * The flow refreshes the consent information, then loads and shows the consent form when the
  * user has to answer one. Both steps report their failures through listeners; those end the flow
  * with the error's message and whatever `canRequestAds()` says by then (an earlier session's
  * consent still counts). Only a missing activity rejects the call. `mediationConsent` is the
- * user's choice for the mediation network, read from what UMP stored (see MediationConsent).
+ * user's choice for the mediation network, read from what UMP stored (see MediationConsent);
+ * `doNotSell` the US opt-out of sale or sharing UMP stored, or null when there is none (UsPrivacy).
+ * A debug build may give UMP a debug geography and test devices (ConsentDebug).
  *
  * The privacy options form, for users to change their choice, answers the same map once closed.
+ *
+ * Every call to the consent SDK runs on the main thread. A call still waiting for the SDK when
+ * the activity goes away (or the module does) is answered then, with the activity's going as its
+ * error: UMP may never call back for a form whose activity was destroyed, and the app waits for
+ * the answer without a time limit.
  *
  * A child-directed build (the manifest's CHILD_DIRECTED_META_DATA, written by the app's config
  * plugin plugins/with_child_directed.js) tags the consent request for users under the age of
@@ -30,8 +40,17 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * hears the same from the same place.
  */
 class MorvaConsentModule : Module() {
+  /** Calls waiting for the consent SDK; touched on the main thread only. */
+  private val pending = mutableListOf<PendingAnswer>()
+  private val mainThread = Handler(Looper.getMainLooper())
+
   override fun definition() = ModuleDefinition {
     Name("MorvaConsent")
+
+    OnActivityDestroys { answerPending() }
+
+    // React tears the module down on a background executor (ReactHostImpl).
+    OnDestroy { mainThread.post { answerPending() } }
 
     Constant("childDirected") {
       childDirected(appContext.reactContext ?: throw Exceptions.ReactContextLost())
@@ -43,19 +62,20 @@ class MorvaConsentModule : Module() {
       val parameters =
         ConsentRequestParameters.Builder()
           .setTagForUnderAgeOfConsent(childDirected(activity))
+          .apply { ConsentDebug.settings(activity)?.let { setConsentDebugSettings(it) } }
           .build()
+
+      val call = awaitingAnswer(promise, activity, consentInformation)
 
       consentInformation.requestConsentInfoUpdate(
         activity,
         parameters,
         {
           UserMessagingPlatform.loadAndShowConsentFormIfRequired(activity) { formError ->
-            promise.resolve(answer(activity, consentInformation, formError?.message))
+            call.settle(formError?.message)
           }
         },
-        { updateError ->
-          promise.resolve(answer(activity, consentInformation, updateError.message))
-        },
+        { updateError -> call.settle(updateError.message) },
       )
     }.runOnQueue(Queues.MAIN)
 
@@ -67,15 +87,39 @@ class MorvaConsentModule : Module() {
         PrivacyOptionsRequirementStatus.NOT_REQUIRED -> "notRequired"
         else -> "unknown"
       }
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showPrivacyOptionsForm") { promise: Promise ->
       val activity = appContext.throwingActivity
       val consentInformation = UserMessagingPlatform.getConsentInformation(activity)
+      val call = awaitingAnswer(promise, activity, consentInformation)
       UserMessagingPlatform.showPrivacyOptionsForm(activity) { formError ->
-        promise.resolve(answer(activity, consentInformation, formError?.message))
+        call.settle(formError?.message)
       }
     }.runOnQueue(Queues.MAIN)
+  }
+
+  /** A call waiting for the consent SDK: answered once, by the SDK or by the activity's going. */
+  private inner class PendingAnswer(
+    private val promise: Promise,
+    private val context: Context,
+    private val consentInformation: ConsentInformation,
+  ) {
+    fun settle(error: String?) {
+      if (!pending.remove(this)) return
+      promise.resolve(this@MorvaConsentModule.answer(context, consentInformation, error))
+    }
+  }
+
+  private fun awaitingAnswer(
+    promise: Promise,
+    activity: Activity,
+    consentInformation: ConsentInformation,
+  ): PendingAnswer =
+    PendingAnswer(promise, activity.applicationContext, consentInformation).also { pending.add(it) }
+
+  private fun answerPending() {
+    pending.toList().forEach { it.settle(ACTIVITY_GONE) }
   }
 
   private fun answer(
@@ -87,6 +131,7 @@ class MorvaConsentModule : Module() {
       "canRequestAds" to consentInformation.canRequestAds(),
       "error" to error,
       "mediationConsent" to storedMediationConsent(context),
+      "doNotSell" to UsPrivacyStore.doNotSell(context),
     )
 
   private fun childDirected(context: Context): Boolean {
@@ -109,5 +154,6 @@ class MorvaConsentModule : Module() {
 
   private companion object {
     const val CHILD_DIRECTED_META_DATA = "com.zorvantic.morva.CHILD_DIRECTED"
+    const val ACTIVITY_GONE = "The activity went away before the consent SDK answered."
   }
 }

@@ -3,9 +3,15 @@ package expo.modules.morvawebview
 import android.app.Activity
 import android.app.Application
 import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
+import android.os.SystemClock
+import android.view.Choreographer
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.WebView
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -24,13 +30,19 @@ import java.util.WeakHashMap
  *   ad may run in a web view. Timers resume as soon as any activity of the app resumes, and
  *   before the paused view goes away (a destroyed view can no longer resume them).
  * - resume: WebView.onResume(), and the timers run again.
- * - disableDownloads: removes the download listener that the library gives every view, which
- *   saves any file a page offers into the phone's public Downloads folder through the system's
- *   download manager. Without a listener the WebView ignores downloads.
+ * - disableDownloads: removes the download listener that the library gives every view when it
+ *   makes it (RNCWebViewManagerImpl.createViewInstance), which saves any file a page offers into
+ *   the phone's public Downloads folder through the system's download manager. Without a
+ *   listener the WebView ignores downloads. The app asks for it as soon as the view is laid out,
+ *   before it gives the view its page, and may ask before the view is mounted: the call waits for
+ *   the view (a second at most, frame by frame) and answers once the listener is gone, or rejects.
  *
- * All of it runs on the main thread, as do the activity callbacks.
+ * All of it runs on the main thread, as do the activity callbacks; the module's teardown, which
+ * React runs on a background executor (ReactHostImpl), posts its work there too: WebView throws
+ * when it is called off its thread.
  */
 class MorvaWebViewModule : Module() {
+  private val mainThread = Handler(Looper.getMainLooper())
   private val resumedActivities: MutableSet<Activity> =
     Collections.newSetFromMap(WeakHashMap<Activity, Boolean>())
   private var pausedView: WebView? = null
@@ -68,8 +80,11 @@ class MorvaWebViewModule : Module() {
     OnCreate { application()?.registerActivityLifecycleCallbacks(activityWatcher) }
 
     OnDestroy {
-      application()?.unregisterActivityLifecycleCallbacks(activityWatcher)
-      pausedView?.let { forget(it) }
+      val application = application()
+      mainThread.post {
+        application?.unregisterActivityLifecycleCallbacks(activityWatcher)
+        pausedView?.let { forget(it) }
+      }
     }
 
     AsyncFunction("pause") { viewTag: Int ->
@@ -89,10 +104,25 @@ class MorvaWebViewModule : Module() {
       if (pausedView === view) forget(view)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("disableDownloads") { viewTag: Int ->
-      val view = webView(viewTag) ?: return@AsyncFunction
-      view.setDownloadListener(null)
+    AsyncFunction("disableDownloads") { viewTag: Int, promise: Promise ->
+      disableDownloadsOnceMounted(viewTag, promise, SystemClock.uptimeMillis() + MOUNT_WAIT_MS)
     }.runOnQueue(Queues.MAIN)
+  }
+
+  /** Removes the view's download listener as soon as the view is mounted, frame by frame. */
+  private fun disableDownloadsOnceMounted(viewTag: Int, promise: Promise, deadline: Long) {
+    val view = webView(viewTag)
+    when {
+      view != null -> {
+        view.setDownloadListener(null)
+        promise.resolve()
+      }
+      SystemClock.uptimeMillis() < deadline ->
+        Choreographer.getInstance().postFrameCallback {
+          disableDownloadsOnceMounted(viewTag, promise, deadline)
+        }
+      else -> promise.reject(NoWebViewException(viewTag))
+    }
   }
 
   private fun application(): Application? =
@@ -123,4 +153,11 @@ class MorvaWebViewModule : Module() {
     if (pause) view.pauseTimers() else view.resumeTimers()
     timersPaused = pause
   }
+
+  private companion object {
+    const val MOUNT_WAIT_MS = 1000L
+  }
 }
+
+internal class NoWebViewException(viewTag: Int) :
+  CodedException("ERR_NO_WEB_VIEW", "No web view is mounted with the tag $viewTag", null)

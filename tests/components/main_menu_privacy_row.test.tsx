@@ -1,9 +1,10 @@
 /**
  * @jest-environment ./tests/support/skia_environment.js
  */
-// The menu's "Privacy choices" button on a phone: the consent bridge is the Expo module the app
-// finds on Android, answering as Google's consent SDK would; the menu is the real one in the
-// navigator, drawn in its one Skia view.
+// The menu's privacy row on a phone: "Privacy policy", opened through expo-web-browser's native
+// module, and "Privacy choices", whose consent bridge is the Expo module the app finds on Android,
+// answering as Google's consent SDK would; the menu is the real one in the navigator, drawn in its
+// one Skia view.
 import { flushJs, frames } from '../support/android_display';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SkPicture } from '@shopify/react-native-skia';
@@ -22,6 +23,10 @@ jest.mock('../../src/main_menu/menu_geometry', () => {
 
 const portrait = { width: 390, height: 844 };
 const tap = 'privacy-choices-tap';
+/** expo-web-browser's native module, as jest-expo provides it: its call is recorded. */
+const browser: { openBrowserAsync: jest.Mock } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-web-browser/build/ExpoWebBrowser').default;
 
 /** The consent bridge: the requirement status is answered when the test says so. */
 const bridge = {
@@ -35,6 +40,7 @@ let answerStatus: (status: string) => void;
 beforeAll(async () => {
   const { expo } = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
   expo.modules.MorvaConsent = bridge;
+  jest.spyOn(browser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' });
   // This launch's consent flow has ended: the status can be asked.
   await ConsentService.instance.requestConsent();
 });
@@ -57,9 +63,9 @@ async function menuWithStatus(status: string) {
   return navigation;
 }
 
-/** The privacy button's picture (the last layer) drawn alone: the reddest pixel of its text. */
-function textRed(): number {
-  const row = lastGeometry().layout.privacyChoices!.row;
+/** The privacy row's picture (the last layer) drawn alone: the reddest pixel of a link's text. */
+function textRed(which: 'policy' | 'choices' = 'choices'): number {
+  const row = lastGeometry().layout.privacyRow![which]!.text;
   const picture = shownPictures().at(-1) as SkPicture;
   const out = renderWith(portrait, (canvas) => canvas.drawPicture(picture), 0xff000000);
   let red = 0;
@@ -71,40 +77,74 @@ function textRed(): number {
   return red;
 }
 
-describe('the menu\'s "Privacy choices" button', () => {
-  it('appears when the consent SDK answers "required", in its own row under the credits', async () => {
+describe('the menu\'s "Privacy policy"', () => {
+  it('is there from the first frame, in the row under the credits, and opens the policy in a custom tab', async () => {
+    await renderMenu(portrait);
+    await act(() => frames(2));
+    const layout = lastGeometry().layout;
+    const row = layout.privacyRow!.row;
+    expect(layerCount()).toBe(16);
+    expect(row.y).toBeCloseTo(layout.credits.y + layout.credits.height, 9);
+    expect(row.y + row.height + 20).toBeCloseTo(layout.contentHeight, 9);
+    // Alone, it is centred; in the credits' gold at opacity 0.85.
+    const text = layout.privacyRow!.policy!.text;
+    expect(text.x + text.width / 2).toBeCloseTo(portrait.width / 2, 9);
+    expect(Math.abs(textRed('policy') - 0xc9 * 0.85)).toBeLessThanOrEqual(1);
+
+    browser.openBrowserAsync.mockClear();
+    await act(() => {
+      press('privacy-policy-tap');
+      frames(1);
+    });
+    await act(async () => {
+      release('privacy-policy-tap');
+      flushJs();
+    });
+    // Outside a release without MORVA_PRIVACY_POLICY_URL: the page on the maker's host.
+    expect(browser.openBrowserAsync).toHaveBeenCalledTimes(1);
+    expect(browser.openBrowserAsync.mock.calls[0]).toEqual([
+      'https://morva-talven.example/privacy.html',
+      expect.any(Object),
+    ]);
+  });
+});
+
+describe('the menu\'s "Privacy choices"', () => {
+  it('appears beside the policy when the consent SDK answers "required", moving nothing above its row', async () => {
     await renderMenu(portrait);
     await act(() => frames(2));
     // Until the answer comes there is none.
     expect(screen.queryByTestId('privacy-choices')).toBeNull();
-    expect(layerCount()).toBe(15);
     const before = lastGeometry().layout;
 
     await act(async () => answerStatus('required'));
     await act(() => frames(2));
     const target = screen.getByRole('button', { name: 'Privacy choices' });
     expect(target.props.testID).toBe('privacy-choices');
+    expect(screen.getByRole('button', { name: 'Privacy policy' })).toBeTruthy();
     expect(layerCount()).toBe(16);
     const after = lastGeometry().layout;
-    const row = after.privacyChoices!.row;
-    // Above the flexible space nothing moves; the button and the credits go up by the new row,
-    // which lies between the credits line and the unchanged bottom gap.
-    for (const item of ['flourishTop', 'title', 'flourishBottom', 'tagline'] as const) {
+    for (const item of [
+      'flourishTop',
+      'title',
+      'flourishBottom',
+      'tagline',
+      'button',
+      'credits',
+    ] as const) {
       expect(after[item]).toEqual(before[item]);
     }
-    expect(after.button.y).toBeCloseTo(before.button.y - row.height, 9);
-    expect(after.credits.y).toBeCloseTo(before.credits.y - row.height, 9);
-    expect(row.y).toBeCloseTo(after.credits.y + after.credits.height, 9);
-    expect(row.y + row.height + 20).toBeCloseTo(after.contentHeight, 9);
-    // Drawn in gold C9A961 at opacity 0.85, over black here: C9 × 0.85 in red at its strongest.
+    expect(after.privacyRow!.row).toEqual(before.privacyRow!.row);
+    const { policy, choices } = after.privacyRow!;
+    expect(choices!.text.x).toBeGreaterThan(policy!.text.x + policy!.text.width);
     expect(Math.abs(textRed() - 0xc9 * 0.85)).toBeLessThanOrEqual(1);
   });
 
   it.each(['notRequired', 'unknown'])('stays absent when the answer is "%s"', async (status) => {
     await menuWithStatus(status);
     expect(screen.queryByTestId('privacy-choices')).toBeNull();
-    expect(layerCount()).toBe(15);
-    expect(lastGeometry().layout.privacyChoices).toBeNull();
+    expect(layerCount()).toBe(16);
+    expect(lastGeometry().layout.privacyRow!.choices).toBeNull();
   });
 
   it('stays at one opacity while the credits pulse', async () => {
@@ -139,7 +179,7 @@ describe('the menu\'s "Privacy choices" button', () => {
       flushJs();
     });
     expect(litWhenOpened).toEqual([unlit]);
-    expect(consentChanged).toHaveBeenCalledWith(true, true);
+    expect(consentChanged).toHaveBeenCalledWith(true, true, null);
     consentChanged.mockRestore();
   });
 
