@@ -7,7 +7,7 @@
 import { flushJs } from '../support/android_display';
 import { Skia } from '@shopify/react-native-skia';
 import { makeMutable } from 'react-native-reanimated';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI, serializableMappingCache } from 'react-native-worklets';
 
 import { copyToUI } from '../support/worklet_serialization';
 
@@ -65,6 +65,17 @@ describe('what crosses to the UI runtime', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Tried to modify key `x`'));
     expect(Object.isExtensible(sent)).toBe(false);
     warn.mockRestore();
+  });
+
+  // Reanimated registers its IN_STYLE_UPDATER (animation/util.ts) with a serializable of its own,
+  // and writes the original from JavaScript at every derived value's first run.
+  it('passes what a library registered in the mapping cache as it registered it, unfrozen', () => {
+    const original = { current: false };
+    const serializable = { current: false };
+    serializableMappingCache.set(original, serializable as never);
+    expect(copyToUI({ holds: original }, 'it').holds).toBe(serializable);
+    original.current = true;
+    expect(original.current).toBe(true);
   });
 
   it("copies a shared value's initial value and every value JavaScript writes to it", () => {

@@ -11,9 +11,10 @@ jest.mock('@shopify/react-native-skia', () =>
 // and writes from JavaScript (which also carry the gestures' handlers).
 jest.mock('react-native-worklets', () => {
   const worklets = jest.requireActual('react-native-worklets');
-  const { scheduleOnUIAsOnAPhone } = require('./worklet_serialization');
+  const { mappingCacheAsOnAPhone, scheduleOnUIAsOnAPhone } = require('./worklet_serialization');
   return {
     ...worklets,
+    serializableMappingCache: mappingCacheAsOnAPhone,
     scheduleOnUI: (worklet, ...args) =>
       scheduleOnUIAsOnAPhone(worklets.scheduleOnUI, worklet, args),
     runOnUI:

@@ -5,7 +5,9 @@
 // so a value a phone refuses to copy, or a plain function a worklet calls on the UI thread, passes
 // there. Here, in the serializer's order:
 // - primitives cross as they are (a symbol as its text); an object already copied crosses as its
-//   copy; an object met again past a depth of 30 is a cycle, and an error;
+//   copy, and one a library registered in the serializable mapping cache as the serializable it
+//   registered (Reanimated's IN_STYLE_UPDATER, animation/util.ts), neither copied nor frozen; an
+//   object met again past a depth of 30 is a cycle, and an error;
 // - an array is copied element by element;
 // - a function that is not a worklet becomes a remote function: on the UI thread calling it throws
 //   "Tried to synchronously call a Remote Function", and only scheduleOnRN/runOnJS may call it (on
@@ -54,6 +56,18 @@ const copies = new WeakMap<object, unknown>();
 const isCopy = new WeakSet<object>();
 /** A remote function's JavaScript original, for scheduleOnRN. */
 const remoteOriginals = new WeakMap<Fn, Fn>();
+/**
+ * serializableMappingCache (serializableMappingCache.native.ts), which the JavaScript build makes a
+ * no-op: what a library registers in it crosses as the serializable it registered with.
+ */
+const registered = new WeakMap<object, unknown>();
+export const mappingCacheAsOnAPhone = {
+  set(value: object, serializable?: unknown): void {
+    registered.set(value, serializable ?? value);
+  },
+  get: (value: object) => registered.get(value),
+};
+
 /** valueUnpacker's workletsCache: the evaluated code of each worklet, by hash. */
 const evaluated = new Map<number, Fn>();
 
@@ -173,6 +187,7 @@ function copy(value: unknown, at: string, rules: Rules, depth: number): unknown 
   if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return value;
   if (isCopy.has(value)) return value;
   if (copies.has(value)) return copies.get(value);
+  if (registered.has(value)) return registered.get(value);
   const deeper = (item: unknown, where: string, itemRules = rules) =>
     copy(item, where, itemRules, depth + 1);
 
