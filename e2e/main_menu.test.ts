@@ -27,6 +27,24 @@ const meanRed = (png: PNG) => {
   return sum / (png.width * png.height);
 };
 
+/** The game page's opacity on screen (0 while it is not there), in each frame for `ms`. */
+const pageOpacities = (page: Page, ms: number): Promise<number[]> =>
+  // Passed as source: the test's own transpiled helpers do not exist in the page.
+  page.evaluate(`(async () => {
+    const seen = [];
+    const started = performance.now();
+    while (performance.now() - started < ${ms}) {
+      const el = document.querySelector('[data-testid="webview-page"]');
+      let opacity = el ? 1 : 0;
+      for (let node = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      seen.push(opacity);
+      await new Promise(requestAnimationFrame);
+    }
+    return seen;
+  })()`);
+
 const brightness = (png: PNG, x: number, y: number) => {
   const i = (y * png.width + x) * 4;
   return png.data[i] + png.data[i + 1] + png.data[i + 2];
@@ -66,26 +84,17 @@ describe('the main menu in the browser', () => {
     const title = { x: 80, y: 160, width: 230, height: 40 };
     const before = meanRed(await grab(page, title));
     await button.click();
+    const fading = pageOpacities(page, 900);
+    // While it fades, the menu shows through the page.
     expect(meanRed(await grab(page, title))).toBeGreaterThan(before / 2);
-    // Passed as source: the test's own transpiled helpers do not exist in the page.
-    const opacities: number[] = await page.evaluate(`(async () => {
-      const seen = [];
-      const started = performance.now();
-      while (performance.now() - started < 900) {
-        const el = document.querySelector('[data-testid="webview-page"]');
-        let opacity = el ? 1 : 0;
-        for (let node = el; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        seen.push(opacity);
-        await new Promise(requestAnimationFrame);
-      }
-      return seen;
-    })()`);
+    const opacities = await fading;
     expect(opacities.some((o) => o > 0.15 && o < 0.85)).toBe(true);
     expect(opacities[opacities.length - 1]).toBe(1);
 
+    // Back: the page fades out through intermediate values, and goes.
     await page.getByTestId('pixel-back-button').click();
+    const closing = await pageOpacities(page, 700);
+    expect(closing.some((o) => o > 0.15 && o < 0.85)).toBe(true);
     await page.getByTestId('webview-page').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     await expectAnimating(page, 'after back');

@@ -20,18 +20,20 @@ export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {
     if (!element) return;
     const openedAt = performance.now();
     let opacityAt = (now: number) => openedBy(now, openedAt, durationMs);
+    let target = 1;
     let frame = 0;
     const step = (now: number) => {
       const opacity = opacityAt(now);
       element.style.opacity = String(opacity);
-      if (opacity > 0 && opacity < 1) frame = requestAnimationFrame(step);
+      if (opacity !== target) frame = requestAnimationFrame(step);
     };
     element.style.opacity = '0';
     frame = requestAnimationFrame(step);
     const unsubscribe = closing.current(() => {
       const closedAt = performance.now();
       const from = opacityAt(closedAt);
-      opacityAt = (now) => Math.max(0, from - (now - closedAt) / durationMs);
+      opacityAt = (now) => Math.min(from, Math.max(0, from - (now - closedAt) / durationMs));
+      target = 0;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(step);
     });
