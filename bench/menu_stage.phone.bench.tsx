@@ -15,7 +15,13 @@ import { cpus } from 'node:os';
 // The real clock: the test's own is the display's fake one.
 import { performance as realTime } from 'node:perf_hooks';
 
-import { commits, renderMenu, shownPictures, skiaViews } from '../tests/support/menu_harness';
+import {
+  commits,
+  menuPictures,
+  renderMenu,
+  shownPictures,
+  skiaViews,
+} from '../tests/support/menu_harness';
 import { skiaObjects } from '../tests/support/skia_strict';
 import { oldDesign } from './old_design';
 
@@ -23,24 +29,7 @@ const fps = 60;
 const dustNote = '32 circles whose centres and alphas the UI thread sets, no picture';
 const minute = 60 * fps;
 
-/** The picture elements of the menu's Skia view, in drawing order, by layer. */
-const layers = [
-  'tent',
-  'spotlight',
-  'stage',
-  'leftCurtain',
-  'rightCurtain',
-  'drape',
-  'vignette',
-  'flourishTop',
-  'the',
-  'morva',
-  'talven',
-  'flourishBottom',
-  'tagline',
-  'button',
-  'credits',
-];
+const layers = menuPictures;
 
 const gc = () => (globalThis as { gc?: () => void }).gc?.();
 const mb = (bytes: number) => bytes / 2 ** 20;

@@ -9,7 +9,7 @@
 // scroll inside the column's scroll view. Every canvas draws in the commit's layout effects,
 // before the browser paints.
 import { Skia, type SkPicture } from '@shopify/react-native-skia';
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
@@ -72,7 +72,7 @@ function LayerCanvas({
 }: {
   bounds: Rect;
   name: string;
-  canvasRef: RefObject<HTMLCanvasElement | null>;
+  canvasRef: Ref<HTMLCanvasElement>;
   style?: CSSProperties;
 }) {
   return (
@@ -199,21 +199,14 @@ function DotCanvases({ name, color, radii, dots }: DotsLayer) {
     });
   });
   return boxes.map((box, i) => (
-    <canvas
+    <LayerCanvas
       key={i}
-      ref={(element) => {
+      bounds={box}
+      name={name}
+      canvasRef={(element) => {
         refs.current[i] = element;
       }}
-      data-layer={name}
-      style={{
-        position: 'absolute',
-        left: box.x,
-        top: box.y,
-        width: box.width,
-        height: box.height,
-        pointerEvents: 'none',
-        willChange: 'transform, opacity',
-      }}
+      style={{ willChange: 'transform, opacity' }}
     />
   ));
 }

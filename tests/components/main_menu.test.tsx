@@ -37,6 +37,7 @@ import {
 } from '../support/android_gestures';
 import {
   commits,
+  menuPictures,
   renderMenu,
   shownPictures,
   skiaViews,
@@ -81,24 +82,7 @@ const heldValue = (
 afterEach(() => heldValue.set(null));
 
 /** The pictures the menu's Skia view draws, in order; the dust motes are circles, not pictures. */
-const layers = [
-  'tent',
-  'spotlight',
-  'stage',
-  'leftCurtain',
-  'rightCurtain',
-  'drape',
-  'vignette',
-  'flourishTop',
-  'the',
-  'morva',
-  'talven',
-  'flourishBottom',
-  'tagline',
-  'button',
-  'credits',
-  'privacyRow',
-] as const;
+const layers = menuPictures;
 const index = (name: (typeof layers)[number]) => layers.indexOf(name);
 /** The pictures that change as the stage animates: a step of each drawing, none recorded anew. */
 const stepped = ['spotlight', 'morva', 'talven'] as const;

@@ -55,6 +55,29 @@ export async function renderMenu({ width, height, insets }: MenuScreen) {
   return navigation;
 }
 
+/**
+ * The picture elements of the menu's Skia view, in drawing order, by layer (the dust motes are
+ * circles, not pictures).
+ */
+export const menuPictures = [
+  'tent',
+  'spotlight',
+  'stage',
+  'leftCurtain',
+  'rightCurtain',
+  'drape',
+  'vignette',
+  'flourishTop',
+  'the',
+  'morva',
+  'talven',
+  'flourishBottom',
+  'tagline',
+  'button',
+  'credits',
+  'privacyRow',
+] as const;
+
 /** The stage surface's canvas: the one Skia view of the menu. */
 export const stageSurface = () =>
   screen.getByTestId('stage-surface', { includeHiddenElements: true });
