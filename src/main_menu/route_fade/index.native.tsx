@@ -5,7 +5,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { openedBy, type RouteFadeModule, type RouteFadeProps } from './types';
+import { openedBy } from './fade_progress';
+import type { RouteFadeModule, RouteFadeProps } from './types';
 import type { Implements } from '../../adapters/platform_module';
 
 export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {

@@ -6,7 +6,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openedBy, type RouteFadeModule, type RouteFadeProps } from './types';
+import { openedBy } from './fade_progress';
+import type { RouteFadeModule, RouteFadeProps } from './types';
 import type { Implements } from '../../adapters/platform_module';
 
 export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {

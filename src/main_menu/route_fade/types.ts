@@ -14,8 +14,3 @@ export interface RouteFadeProps {
 export interface RouteFadeModule {
   RouteFade: (props: RouteFadeProps) => ReactNode;
 }
-
-/** How far a fade in that started at `openedAt` (ms) has come at `now`: 0 to 1. */
-export function openedBy(now: number, openedAt: number, durationMs: number): number {
-  return Math.min(1, Math.max(0, (now - openedAt) / durationMs));
-}
