@@ -8,6 +8,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // Imports resolve as Node resolves the project's modules, as the editor does: a platform-split
+    // folder is its plain index.ts (README, "Platform code"), not the first variant found.
+    settings: {
+      'import/resolver': {
+        node: { extensions: ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+        typescript: true,
+      },
+    },
+  },
+  {
     files: ['tests/**', 'e2e/**', 'bench/**', 'scripts/**', 'preview/**', '*.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -1,5 +1,6 @@
 // Three projects: pure logic in Node, real pixels on CanvasKit in Node, and components under the
-// Android preset. The browser suite has its own config (jest.e2e.config.js).
+// Android preset, each resolving the app's modules as the platform it stands for (README,
+// "Platform code"). The browser suite has its own config (jest.e2e.config.js).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|@material/material-color-utilities|unity-levelplay-mediation|react-native-.*|pixelmatch))',
 ];
@@ -12,12 +13,14 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo/node',
+      resolver: '<rootDir>/tests/support/node_resolver.js',
       testMatch: ['<rootDir>/tests/unit/**/*.test.ts'],
       transformIgnorePatterns,
     },
     {
       displayName: 'pixels',
       preset: 'jest-expo/node',
+      resolver: '<rootDir>/tests/support/node_resolver.js',
       testEnvironment: '<rootDir>/tests/support/skia_environment.js',
       setupFiles: ['<rootDir>/tests/support/skia_setup.js'],
       moduleNameMapper: { '^react-native$': 'react-native-web' },

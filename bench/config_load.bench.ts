@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { AppConfigService } from '../src/config/app_config_service';
 import { remoteConfigSizeLimitBytes } from '../src/config/remote_config';
 import { createHttpClient } from '../src/adapters/http';
-import type { HttpClient } from '../src/adapters/http_client';
+import type { HttpClient } from '../src/adapters/http';
 import { setLogSink } from '../src/adapters/log';
 
 import { listenOnLoopback, runMain } from './config_bench_support';

@@ -14,13 +14,13 @@ import { AppConfig, fallbackConfig } from '../src/config/app_config';
 import { ConsentService } from '../src/ads/consent_service';
 import { adLog, LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
-import { AppLifecycleTracker } from '../src/adapters/app_lifecycle_base';
+import { AppLifecycleTracker } from '../src/adapters/app_lifecycle/types';
 import { SimulatedAdSdk } from '../src/simulation/simulated_ad_sdk';
 import { SeededRandom } from '../src/shared/seeded_random';
 import {
   CONSENT_CHANNEL_NAME,
   NativeModuleMethodChannel,
-} from '../src/adapters/method_channel_base';
+} from '../src/adapters/method_channel/types';
 import {
   simulatedConsentBridge,
   type SimulatedConsentState,

@@ -15,7 +15,8 @@ import { remoteConfigUrl } from '../src/app/build_settings';
 import { charsetOf, decodeText, FormatError } from '../src/config/charset';
 import { JSON_NESTING_MESSAGE } from '../src/config/json_nesting';
 import { createHttpClient } from '../src/adapters/http';
-import { BodyTooLargeError, type HttpClient, type HttpResponse } from '../src/adapters/http_client';
+import type { HttpClient, HttpResponse } from '../src/adapters/http';
+import { BodyTooLargeError } from '../src/adapters/http/fetch_client';
 import { realClock } from '../src/adapters/timers';
 import { describeSyntaxError, jsonSyntaxError } from './json_syntax';
 

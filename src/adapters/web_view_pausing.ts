@@ -1,7 +1,7 @@
 // Which app lifecycle states pause the game's web view: out of the foreground (hidden, paused,
 // detached) the page is paused, and it runs again once the app is back (inactive or resumed:
 // Android reports inactive while the window has lost focus but the game is still on screen).
-import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle_base';
+import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle';
 
 export interface WebViewPauseControl {
   pause(viewTag: number): void;

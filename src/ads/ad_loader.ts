@@ -3,7 +3,7 @@
 // its interstitial and one for its rewarded ad; their lines differ only by `prefix`.
 import type { AdInfo } from './ad_sdk';
 import type { LevelPlayAdError } from './ad_sdk_errors';
-import { PlatformException } from '../adapters/method_channel_base';
+import { PlatformException } from '../adapters/method_channel/types';
 import type { Clock, TimerHandle } from '../adapters/timers';
 
 export const LOAD_RETRY_MS = 30_000;

@@ -9,7 +9,7 @@ import {
   MissingPluginException,
   PlatformException,
   type MethodChannel,
-} from '../adapters/method_channel_base';
+} from '../adapters/method_channel/types';
 
 /** Answers "required", "notRequired" or "unknown". */
 const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';

@@ -3,7 +3,7 @@
 // ad breaks and rewarded requests through the ad service, and tells the game to pause and resume
 // when the app leaves and returns and around every full-screen ad. Nothing here throws: a message
 // it cannot take gets one debug line, and a flood of them only a few.
-import type { GameMessageEvent } from '../adapters/web_view_base';
+import type { GameMessageEvent } from '../adapters/web_view';
 import {
   appMessageText,
   GAME_MESSAGES_VERSION,

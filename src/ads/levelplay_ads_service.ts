@@ -20,10 +20,10 @@ import {
 import type { LevelPlayAdError, LevelPlayInitError } from './ad_sdk_errors';
 import { RewardedAds, type RewardedResult } from './rewarded_ads';
 import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
-import type { AppLifecycleObserver, AppLifecycleState } from '../adapters/app_lifecycle_base';
+import type { AppLifecycleObserver, AppLifecycleState } from '../adapters/app_lifecycle';
 import { isChildDirectedBuild } from '../adapters/child_directed';
 import { writeLog } from '../adapters/log';
-import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
+import { MissingPluginException, PlatformException } from '../adapters/method_channel/types';
 import { realClock, type Clock, type TimerHandle } from '../adapters/timers';
 
 /**

@@ -6,7 +6,7 @@
 import { AdLoader } from './ad_loader';
 import type { AdInfo, AdSdk, Reward, RewardedAd, RewardedAdListener } from './ad_sdk';
 import type { LevelPlayAdError } from './ad_sdk_errors';
-import { PlatformException } from '../adapters/method_channel_base';
+import { PlatformException } from '../adapters/method_channel/types';
 import type { Clock, TimerHandle } from '../adapters/timers';
 
 export type RewardedResult = 'granted' | 'declined' | 'unavailable';

@@ -2,7 +2,7 @@
 // record once start-up's one load adopts it. The network, timers and the log come through the
 // adapters, so the same service runs in the app, in the browser preview and in Node tools.
 import { createHttpClient } from '../adapters/http';
-import type { HttpClient } from '../adapters/http_client';
+import type { HttpClient } from '../adapters/http';
 import { writeLog } from '../adapters/log';
 import { realClock, type Clock } from '../adapters/timers';
 import { remoteConfigUrl } from '../app/build_settings';

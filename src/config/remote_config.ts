@@ -1,7 +1,7 @@
 // One attempt at the remote document: a GET within the time and size limits, the body decoded by
 // its charset and parsed as the phone parses it, and the record it yields, or the line the debug
 // log gets when the fallback stays.
-import type { HttpClient, HttpResponse } from '../adapters/http_client';
+import type { HttpClient, HttpResponse } from '../adapters/http';
 import type { Clock } from '../adapters/timers';
 import { AppConfig, type JsonObject } from './app_config';
 import { charsetOf, decodeText, FormatError } from './charset';

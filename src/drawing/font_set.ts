@@ -1,12 +1,14 @@
 // The typefaces behind the family "serif" for Skia paragraphs. On Android the system's font
 // collection answers the family itself; where Skia has no system fonts (the browser preview, tests
-// in Node) the serif faces are registered under that family in a font provider.
+// in Node) the `fonts` variant registers the serif faces under that family in a font provider.
 import {
   Skia,
   type SkParagraphBuilder,
   type SkParagraphStyle,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
+
+import type { FontSet } from './fonts';
 
 export const serifFamily = 'serif';
 
@@ -18,11 +20,6 @@ export const symbolsFamily = 'symbols';
 
 /** The families asked for, in order, by every text of the menu. */
 export const menuFamilies = [serifFamily, symbolsFamily];
-
-export interface FontSet {
-  /** Registered faces; undefined means the platform's own font collection. */
-  readonly provider: SkTypefaceFontProvider | undefined;
-}
 
 /**
  * A builder over the set's faces. Without a provider the second argument is left out, not passed
@@ -48,11 +45,4 @@ export function providerFromFiles(
   serifFiles.forEach((bytes) => register(bytes, serifFamily));
   symbolsFiles.forEach((bytes) => register(bytes, symbolsFamily));
   return provider;
-}
-
-/** What each platform's `fonts` module provides. */
-export interface FontsModule {
-  /** The faces if they are at hand now, else null: then `loadFonts` brings them. */
-  loadedFonts(): FontSet | null;
-  loadFonts(): Promise<FontSet>;
 }

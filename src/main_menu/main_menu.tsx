@@ -11,7 +11,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 
 import { cssColor } from '../drawing/color';
 import { stageBlack } from '../drawing/palette';
-import type { FontSet } from '../drawing/font_set';
+import type { FontSet } from '../drawing/fonts';
 import { loadedFonts, loadFonts } from '../drawing/fonts';
 import { hideLaunchScreen } from '../adapters/launch_screen';
 import { sameSize, type Size } from '../drawing/painting';

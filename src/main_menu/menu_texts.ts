@@ -15,7 +15,8 @@ import {
 import { blurSigma } from '../drawing/blur';
 import { withAlpha, withOpacity } from '../drawing/color';
 import { crimson, gold, goldLight, ink, maroon, oxblood } from '../drawing/palette';
-import { menuFamilies, paragraphBuilder, type FontSet } from '../drawing/font_set';
+import { menuFamilies, paragraphBuilder } from '../drawing/font_set';
+import type { FontSet } from '../drawing/fonts';
 import { disposeWherePossible } from '../drawing/painting';
 import type { MenuSizes, TextSize } from './menu_layout';
 import { titleWordGap } from './menu_layout';

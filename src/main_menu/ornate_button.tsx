@@ -10,7 +10,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
 import { useDisposeReplaced } from '../drawing/retire';
-import type { StageLayer } from '../drawing/stage_surface_types';
+import type { StageLayer } from '../drawing/stage_surface';
 import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
 import { recordIn } from '../drawing/layer_recording';
 import { grow, type Rect } from './menu_layout';

@@ -10,7 +10,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
-import type { StageLayer } from '../drawing/stage_surface_types';
+import type { StageLayer } from '../drawing/stage_surface';
 import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
 import { recordIn } from '../drawing/layer_recording';
 import type { MenuGeometry } from './menu_geometry';

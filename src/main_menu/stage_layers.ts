@@ -10,7 +10,7 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { disposeWherePossible, type Painter, type Size } from '../drawing/painting';
 import { useDisposeReplaced } from '../drawing/retire';
-import type { Dot, DotsLayer, StageLayer, SteppedLayer } from '../drawing/stage_surface_types';
+import type { Dot, DotsLayer, StageLayer, SteppedLayer } from '../drawing/stage_surface';
 import { creditsAlpha, paintCredits } from './credits_painter';
 import { paintedBounds, recordIn, recordPainter } from '../drawing/layer_recording';
 import { grow, pulse, spotlightIntensity, stageBoxes, type Rect } from './menu_layout';

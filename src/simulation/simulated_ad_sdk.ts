@@ -14,7 +14,7 @@ import type {
   RewardedAdListener,
 } from '../ads/ad_sdk';
 import { LevelPlayAdError, LevelPlayInitError } from '../ads/ad_sdk_errors';
-import { MissingPluginException, PlatformException } from '../adapters/method_channel_base';
+import { MissingPluginException, PlatformException } from '../adapters/method_channel/types';
 import type { Clock } from '../adapters/timers';
 import { SeededRandom } from '../shared/seeded_random';
 

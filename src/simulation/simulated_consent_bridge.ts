@@ -8,7 +8,7 @@ import {
   type StoredConsentValues,
 } from '../ads/mediation_consent';
 import { doNotSellFrom, type StoredUsPrivacyValues } from '../ads/us_privacy';
-import type { NativeModuleMethods } from '../adapters/method_channel_base';
+import type { NativeModuleMethods } from '../adapters/method_channel/types';
 
 export type PrivacyOptionsRequirement = 'required' | 'notRequired' | 'unknown';
 

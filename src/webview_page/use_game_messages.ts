@@ -9,7 +9,7 @@ import type { AppConfig } from '../config/app_config';
 import { gamePageOrigin } from '../config/game_origin';
 import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
 import { writeLog } from '../adapters/log';
-import type { GameMessagesLink, GameWebViewHandle } from '../adapters/web_view_base';
+import type { GameMessagesLink, GameWebViewHandle } from '../adapters/web_view';
 import { isAwayState } from '../adapters/web_view_pausing';
 
 /** What game messages ask of the ad service. */

@@ -13,7 +13,7 @@ import { AppConfigService } from '../config/app_config_service';
 import { cssColor } from '../drawing/color';
 import { stageBlack } from '../drawing/palette';
 import { GameWebView } from '../adapters/web_view';
-import type { GameWebViewHandle } from '../adapters/web_view_base';
+import type { GameWebViewHandle } from '../adapters/web_view';
 import { useBrowserBack } from '../adapters/web_view_history';
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from './loading_overlay';

@@ -2,7 +2,7 @@
 // AppStateModule.kt sends them (tests/support/android_app_state.ts), become the app's lifecycle
 // states, delivered in order to every observer.
 /* eslint-disable @typescript-eslint/no-require-imports -- each test evaluates the adapter afresh, with its own AppState listeners */
-import type { AppLifecycleState } from '../../src/adapters/app_lifecycle_base';
+import type { AppLifecycleState } from '../../src/adapters/app_lifecycle';
 import { androidAppState } from '../support/android_app_state';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
@@ -110,7 +110,7 @@ describe('the browser lifecycle adapter', () => {
       const {
         addAppLifecycleObserver,
         currentAppLifecycleState,
-      } = require('../../src/adapters/app_lifecycle.web');
+      } = require('../../src/adapters/app_lifecycle/index.web');
       const received: AppLifecycleState[] = [];
       addAppLifecycleObserver({
         didChangeAppLifecycleState: (state: AppLifecycleState) => received.push(state),

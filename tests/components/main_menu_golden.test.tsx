@@ -90,7 +90,9 @@ async function drawMenu(width: number, height: number, density: number) {
 
 describe('the menu as its screen draws it', () => {
   it.each(screens)('%s %d×%d matches its reference image', async (name, width, height) => {
-    mockFonts.provider = jest.requireActual('../../src/drawing/fonts.node').loadedFonts().provider;
+    mockFonts.provider = jest
+      .requireActual('../../src/drawing/fonts/index.ts')
+      .loadedFonts().provider;
     expectReference(await drawMenu(width, height, 1), `menu_${name}_${width}x${height}.png`);
   });
 });

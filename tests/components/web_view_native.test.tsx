@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { setLogSink } from '../../src/adapters/log';
 import { GameWebView } from '../../src/adapters/web_view';
-import type { GameMessagesLink, GameWebViewHandle } from '../../src/adapters/web_view_base';
+import type { GameMessagesLink, GameWebViewHandle } from '../../src/adapters/web_view';
 import { androidAppState } from '../support/android_app_state';
 import {
   androidWebViews,

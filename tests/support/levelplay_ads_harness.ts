@@ -6,10 +6,7 @@ import { serviceLine, showAttemptPrefixes, startsWithAny } from '../../scripts/a
 import { AppConfig } from '../../src/config/app_config';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import type { AdSdk } from '../../src/ads/ad_sdk';
-import type {
-  AppLifecycleObserver,
-  AppLifecycleState,
-} from '../../src/adapters/app_lifecycle_base';
+import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';
 import {
   defaultBehaviour,
   SimulatedAdSdk,

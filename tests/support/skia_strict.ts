@@ -411,7 +411,7 @@ export function strictSkiaModule(canvasKit: unknown): Bag {
     // Android's system collection holds the serif faces and finds the stars by fallback; in Node
     // the faces the tests read from the font packages stand in for it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    systemFonts: () => require('../../src/drawing/fonts.node').loadedFonts().provider,
+    systemFonts: () => require('../../src/drawing/fonts/index.ts').loadedFonts().provider,
   });
   (globalThis as Bag).SkiaApi = Skia;
   return { ...mock, Skia };

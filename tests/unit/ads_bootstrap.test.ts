@@ -6,7 +6,7 @@ import {
   CONSENT_CHANNEL_NAME,
   MissingPluginException,
   PlatformException,
-} from '../../src/adapters/method_channel_base';
+} from '../../src/adapters/method_channel/types';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
 /**

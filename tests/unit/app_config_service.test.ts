@@ -9,10 +9,10 @@ import {
   remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
 } from '../../src/config/remote_config';
-import { createHttpClient as createAndroidClient } from '../../src/adapters/http.native';
-import { createHttpClient as createNodeClient } from '../../src/adapters/http.node';
-import { createHttpClient as createWebClient } from '../../src/adapters/http.web';
-import type { CreateHttpClient } from '../../src/adapters/http_client';
+import { createHttpClient as createAndroidClient } from '../../src/adapters/http/index.native';
+import { createHttpClient as createNodeClient } from '../../src/adapters/http';
+import { createHttpClient as createWebClient } from '../../src/adapters/http/index.web';
+import type { CreateHttpClient } from '../../src/adapters/http';
 import { setLogSink } from '../../src/adapters/log';
 import { closeConnectionPool, okHttpDiskCache, webViewCookies } from '../support/expo_fetch_native';
 import {

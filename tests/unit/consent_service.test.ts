@@ -5,7 +5,7 @@ import {
   MissingPluginException,
   PlatformException,
   type MethodChannel,
-} from '../../src/adapters/method_channel_base';
+} from '../../src/adapters/method_channel/types';
 
 function consent(answer: (method: string) => Promise<unknown>) {
   const lines: string[] = [];

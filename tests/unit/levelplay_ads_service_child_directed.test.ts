@@ -1,6 +1,6 @@
 // A child-directed build tells the ad SDK to treat the user as a child, before init; any other
 // build never sends the metadata.
-import { PlatformException } from '../../src/adapters/method_channel_base';
+import { PlatformException } from '../../src/adapters/method_channel/types';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
 const childMetaData = 'setMetaData(is_child_directed=true) applied.';

@@ -1,6 +1,6 @@
 // Start-up and SDK initialisation of the ad service.
 import { LevelPlayInitError } from '../../src/ads/ad_sdk_errors';
-import { PlatformException } from '../../src/adapters/method_channel_base';
+import { PlatformException } from '../../src/adapters/method_channel/types';
 import type { AdSdk } from '../../src/ads/ad_sdk';
 import { adsHarness } from '../support/levelplay_ads_harness';
 

@@ -5,7 +5,7 @@ import {
   MissingPluginException,
   NativeModuleMethodChannel,
   PlatformException,
-} from '../../src/adapters/method_channel_base';
+} from '../../src/adapters/method_channel/types';
 import { setLogSink } from '../../src/adapters/log';
 
 /** The consent bridge's channel, as the native side names it. */

@@ -13,10 +13,7 @@ const platformConfig = (suffix: string, entry: string) =>
   });
 
 const files: Record<string, string> = {
-  'platform_module.ts': readFileSync(
-    join(__dirname, '../../src/adapters/platform_module.ts'),
-    'utf8',
-  ),
+  'platform_module.ts': readFileSync(join(__dirname, '../../src/shared/implements.ts'), 'utf8'),
   'greeting_base.ts': 'export interface GreetingModule { greeting(): string }\n',
   'greeting.a.ts': `import type { GreetingModule } from './greeting_base';
 import type { Implements } from './platform_module';

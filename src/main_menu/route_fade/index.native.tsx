@@ -7,7 +7,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { openedBy } from './fade_progress';
 import type { RouteFadeModule, RouteFadeProps } from './types';
-import type { Implements } from '../../adapters/platform_module';
+import type { Implements } from '../../shared/implements';
 
 export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -35,4 +35,5 @@ export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
+export type * from './types';
 export type Exports = Implements<RouteFadeModule, typeof import('./index.native')>;

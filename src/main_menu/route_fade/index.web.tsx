@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openedBy } from './fade_progress';
 import type { RouteFadeModule, RouteFadeProps } from './types';
-import type { Implements } from '../../adapters/platform_module';
+import type { Implements } from '../../shared/implements';
 
 export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {
   const page = useRef<HTMLElement | null>(null);
@@ -52,4 +52,5 @@ export function RouteFade({ durationMs, onClosing, children }: RouteFadeProps) {
 
 const styles = StyleSheet.create({ page: { flex: 1, opacity: 0 } });
 
+export type * from './types';
 export type Exports = Implements<RouteFadeModule, typeof import('./index.web')>;
