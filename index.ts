@@ -1,3 +1,5 @@
-import { main } from './src/app/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { createApp } from './src/app/app';
+
+registerRootComponent(createApp());

@@ -97,7 +97,7 @@ async function timedLoad(url: string, maxBodyBytes: number): Promise<Timing> {
     },
   };
   const started = performance.now();
-  await AppConfigService.createForTesting({ url, httpClient, maxBodyBytes }).load();
+  await new AppConfigService({ url, httpClient, maxBodyBytes }).load();
   const done = performance.now();
   return { afterResponse: done - responseAt, total: done - started };
 }
@@ -162,7 +162,7 @@ async function refusal(origin: string, path: string, name: string) {
   const lines: string[] = [];
   const restore = setLogSink((line) => lines.push(line));
   const started = performance.now();
-  await AppConfigService.createForTesting({ url: `${origin}${path}` }).load();
+  await new AppConfigService({ url: `${origin}${path}` }).load();
   const ms = performance.now() - started;
   restore();
   clearInterval(sampler);

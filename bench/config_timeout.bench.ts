@@ -29,7 +29,7 @@ async function timedLoad(url: string): Promise<{ ms: number; lines: string[] }> 
   const lines: string[] = [];
   const restore = setLogSink((line) => lines.push(line));
   const started = performance.now();
-  await AppConfigService.createForTesting({ url }).load();
+  await new AppConfigService({ url }).load();
   const ms = performance.now() - started;
   restore();
   return { ms, lines };

@@ -5,7 +5,7 @@ import { copyFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FROM_PAGE } from '../src/app/build_settings';
+import { FROM_PAGE } from '../src/settings/build_settings';
 import { PreviewStartError, startPreviewServer, type PreviewServer } from './server';
 
 export const projectRoot = join(__dirname, '..');

@@ -32,7 +32,7 @@ import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { MAKER_ORIGIN_META } from '../src/app/build_settings';
+import { MAKER_ORIGIN_META } from '../src/settings/build_settings';
 
 export const DEFAULT_PORT = 8090;
 

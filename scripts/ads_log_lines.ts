@@ -1,6 +1,6 @@
 // The ad service's log lines as the cadence simulator and its timeline sort them, by the line
 // starts the service exports.
-import { adLog } from '../src/ads/levelplay_ads_service';
+import { adLog } from '../src/ads/ad_log';
 
 /** A line without the ad service's prefix (other lines unchanged). */
 export const serviceLine = (line: string): string =>

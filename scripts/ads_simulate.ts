@@ -12,15 +12,13 @@ import { parseArgs } from 'node:util';
 import { bootstrapAds } from '../src/ads/ads_bootstrap';
 import { AppConfig, fallbackConfig } from '../src/config/app_config';
 import { ConsentService } from '../src/ads/consent_service';
-import { adLog, LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
+import { adLog } from '../src/ads/ad_log';
+import { LevelPlayAdsService } from '../src/ads/levelplay_ads_service';
 import { adScenario, describeAdScenarios, type AdScenario } from '../src/simulation/ad_scenarios';
-import { AppLifecycleTracker } from '../src/adapters/app_lifecycle/types';
+import { appStateSource } from '../src/adapters/app_lifecycle/app_state_source';
+import { consentBridge } from '../src/adapters/consent_bridge/consent_bridge';
 import { SimulatedAdSdk } from '../src/simulation/simulated_ad_sdk';
 import { SeededRandom } from '../src/shared/seeded_random';
-import {
-  CONSENT_CHANNEL_NAME,
-  NativeModuleMethodChannel,
-} from '../src/adapters/method_channel/types';
 import {
   simulatedConsentBridge,
   type SimulatedConsentState,
@@ -104,7 +102,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const log = (line: string) => entries.push({ t: clock.elapsed, line });
   const note = (line: string) => entries.push({ t: clock.elapsed, line, note: true });
 
-  const lifecycle = new AppLifecycleTracker();
+  const appState = appStateSource();
   const pausedBy = new Set<string>();
   /** The app is paused while any reason holds; the resume reaches it before its overdue timers. */
   const setPaused = (reason: string, paused: boolean) => {
@@ -115,10 +113,10 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     if (paused) {
       note(`app paused: ${reason}`);
       clock.pauseAppTimers();
-      lifecycle.moveTo('paused');
+      appState.setAppState('background');
     } else {
       note('app resumed');
-      lifecycle.moveTo('resumed');
+      appState.setAppState('active');
       clock.resumeAppTimers();
     }
   };
@@ -140,21 +138,17 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     interstitialIntervalMs: options.intervalSeconds * 1000,
     adsEnabled: true,
   });
-  const ads = LevelPlayAdsService.createForTesting({
+  const ads = new LevelPlayAdsService({
     clock: clock.appTimers,
     sdk,
-    addLifecycleObserver: (observer) => {
-      lifecycle.addObserver(observer);
-      return lifecycle.state;
-    },
+    appState,
     log,
     config: () => config,
     reportUncaughtError: (error) => note(`uncaught error: ${String(error)}`),
   });
   const bridgeState = options.scenario.consent ?? defaultConsentState;
-  const consent = ConsentService.createForTesting({
-    channel: new NativeModuleMethodChannel(
-      CONSENT_CHANNEL_NAME,
+  const consent = new ConsentService({
+    bridge: consentBridge(
       simulatedConsentBridge({
         ...bridgeState,
         canRequestAds: options.canRequestAds && bridgeState.canRequestAds,
@@ -163,7 +157,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     log,
   });
 
-  void bootstrapAds({ clock: clock.appTimers, consent: () => consent, ads: () => ads });
+  void bootstrapAds({ clock: clock.appTimers, consent, ads });
   const sessionStart = options.sessionStartSeconds * 1000;
   const sessionEnd = sessionStart + options.minutes * 60_000;
   if (options.leaveAtSeconds !== undefined) {

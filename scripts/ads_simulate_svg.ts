@@ -1,6 +1,6 @@
 // The cadence simulator's timeline as an SVG drawing: one lane each for the game session, the app
 // being paused, loads in flight, ads on screen, show attempts, and failures.
-import { adLog } from '../src/ads/levelplay_ads_service';
+import { adLog } from '../src/ads/ad_log';
 import { failurePrefixes, serviceLine, startsWithAny } from './ads_log_lines';
 import type { SimulationResult, TimelineEntry } from './ads_simulate';
 

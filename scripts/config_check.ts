@@ -12,7 +12,7 @@ import {
 import { explainConfig, type FieldSource } from '../src/config/config_explanation';
 import { JSON_MAX_DEPTH } from '../src/config/json_nesting';
 import { makerHostProblem, PLACEHOLDER_MAKER_HOST } from '../plugins/build_settings';
-import { remoteConfigUrl } from '../src/app/build_settings';
+import { remoteConfigUrl } from '../src/settings/build_settings';
 import { interstitialsPerSessionHour, timerModePolicyNote } from './ads_policy_note';
 import { judgeConfig, SourceError, type ConfigVerdict } from './config_verdict';
 import { runCommand } from './run_command';

@@ -11,7 +11,7 @@ import {
   remoteConfigTimeLimitMs,
   type RemoteConfigAttempt,
 } from '../src/config/remote_config';
-import { remoteConfigUrl } from '../src/app/build_settings';
+import { remoteConfigUrl } from '../src/settings/build_settings';
 import { charsetOf, decodeText, FormatError } from '../src/config/charset';
 import { JSON_NESTING_MESSAGE } from '../src/config/json_nesting';
 import { createHttpClient } from '../src/adapters/http';

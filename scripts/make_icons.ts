@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import CanvasKitInit, { type Canvas, type CanvasKit } from 'canvaskit-wasm';
 
-import { crimson, gold, goldDark, goldLight, stageBlack, velvet } from '../src/drawing/palette';
+import { crimson, gold, goldDark, goldLight, stageBlack, velvet } from '../src/shared/palette';
 import { runCommand } from './run_command';
 
 const assets = join(__dirname, '..', 'assets');

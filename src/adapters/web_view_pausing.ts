@@ -1,43 +1,44 @@
-// Which app lifecycle states pause the game's web view: out of the foreground (hidden, paused,
-// detached) the page is paused, and it runs again once the app is back (inactive or resumed:
-// Android reports inactive while the window has lost focus but the game is still on screen).
-import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle';
+// Pausing the game's web view while the app is in the background, and resuming it on return
+// (react-native-webview's Java side does nothing on the activity's pause: RNCWebView's onHostPause
+// is empty, so the page, its timers and its audio would run on). 'inactive' keeps the page
+// running: the game is still on screen, under the notification shade or a dialog.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { addAppStateListener, currentAppState } from './app_lifecycle';
+import { inBackground } from './app_lifecycle/app_state_source';
 
 export interface WebViewPauseControl {
   pause(viewTag: number): void;
   resume(viewTag: number): void;
 }
 
-const pausedStates: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
+/**
+ * Pauses the current native view while the app is in the background and resumes it on return,
+ * once each. Returns what the view's events call with its tag (the first pauses it if due).
+ */
+export function useWebViewPausing(control: WebViewPauseControl): (viewTag: number) => void {
+  const viewTag = useRef<number | null>(null);
+  const paused = useRef(inBackground(currentAppState()));
 
-/** Whether the app is away in `state`: its game page is paused (and told so, by game messages). */
-export const isAwayState = (state: AppLifecycleState): boolean => pausedStates.has(state);
+  useEffect(
+    () =>
+      addAppStateListener((status) => {
+        const away = inBackground(status);
+        if (away === paused.current) return;
+        paused.current = away;
+        if (viewTag.current === null) return;
+        if (away) control.pause(viewTag.current);
+        else control.resume(viewTag.current);
+      }),
+    [control],
+  );
 
-/** Pauses the current native view while the app is away and resumes it on return, once each. */
-export class WebViewPauser implements AppLifecycleObserver {
-  private viewTag: number | null = null;
-  private paused: boolean;
-
-  constructor(
-    private readonly control: WebViewPauseControl,
-    state: AppLifecycleState,
-  ) {
-    this.paused = pausedStates.has(state);
-  }
-
-  /** The native view made itself known (each of its events names it; the first pauses it if due). */
-  attach(viewTag: number): void {
-    if (viewTag === this.viewTag) return;
-    this.viewTag = viewTag;
-    if (this.paused) this.control.pause(viewTag);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    const paused = pausedStates.has(state);
-    if (paused === this.paused) return;
-    this.paused = paused;
-    if (this.viewTag === null) return;
-    if (paused) this.control.pause(this.viewTag);
-    else this.control.resume(this.viewTag);
-  }
+  return useCallback(
+    (tag: number) => {
+      if (tag === viewTag.current) return;
+      viewTag.current = tag;
+      if (paused.current) control.pause(tag);
+    },
+    [control],
+  );
 }

@@ -1,31 +1,21 @@
 // Keeps one ad of a format loaded: one load request in flight at a time, a retry 30 s after a
 // failed one, and a watchdog that resets a load the SDK never answers. The ad service has one for
 // its interstitial and one for its rewarded ad; their lines differ only by `prefix`.
+import { adInfoSummary, loadLog, localIsoString } from './ad_log';
 import type { AdInfo } from './ad_sdk';
 import type { LevelPlayAdError } from './ad_sdk_errors';
-import { PlatformException } from '../adapters/method_channel/types';
+import { NativeCallError } from '../adapters/native_module_errors';
 import type { Clock, TimerHandle } from '../adapters/timers';
 
 export const LOAD_RETRY_MS = 30_000;
 export const LOAD_WATCHDOG_MS = 30_000;
 
-/** The starts of the loading lines, after the format's prefix. */
-export const loadLog = {
-  loadRequested: 'load: calling loadAd().',
-  loaded: 'loaded: ',
-  loadFailed: 'load failed: ',
-  loadPlatformError: 'load platform error: ',
-  loadUnexpectedError: 'load unexpected error: ',
-  loadWatchdog: 'load watchdog: ',
-} as const;
-
-export interface AdLoaderParts {
+export interface AdLoaderDependencies {
   readonly clock: Clock;
   /** Writes one line of the ad service (its own prefix is added there). */
   readonly log: (message: string) => void;
   /** Starts every line: '' for the interstitial, 'rewarded ' for the rewarded ad. */
   readonly prefix: string;
-  readonly summary: (adInfo: AdInfo) => string;
   /** The ad object to load, and whether the SDK is initialised, at the moment of a load. */
   readonly target: () => {
     readonly ad: { loadAd(): Promise<void> } | null;
@@ -39,7 +29,7 @@ export class AdLoader {
   private retryTimer: TimerHandle | null = null;
   private watchdog: TimerHandle | null = null;
 
-  constructor(private readonly parts: AdLoaderParts) {}
+  constructor(private readonly dependencies: AdLoaderDependencies) {}
 
   /** A load request is in flight. */
   get inFlight(): boolean {
@@ -48,7 +38,7 @@ export class AdLoader {
 
   /** Requests a load unless one is in flight; never fails, and does not wait for the outcome. */
   async load(): Promise<void> {
-    const { ad, initialized } = this.parts.target();
+    const { ad, initialized } = this.dependencies.target();
     if (!initialized || ad === null) {
       this.log(`load skipped: initialized=${initialized}, hasAd=${ad !== null}.`);
       return;
@@ -59,7 +49,7 @@ export class AdLoader {
       return;
     }
     this.loading = true;
-    this.startedAt = this.parts.clock.now();
+    this.startedAt = this.dependencies.clock.now();
     this.startWatchdog();
     this.log(loadLog.loadRequested);
     try {
@@ -67,7 +57,7 @@ export class AdLoader {
     } catch (error) {
       this.loading = false;
       this.watchdog?.cancel();
-      if (error instanceof PlatformException) {
+      if (error instanceof NativeCallError) {
         this.log(`${loadLog.loadPlatformError}${error}`);
       } else {
         this.log(`${loadLog.loadUnexpectedError}${String(error)}`);
@@ -80,7 +70,7 @@ export class AdLoader {
   loaded(adInfo: AdInfo): void {
     this.settle();
     this.retryTimer?.cancel();
-    this.log(`${loadLog.loaded}${this.parts.summary(adInfo)}`);
+    this.log(`${loadLog.loaded}${adInfoSummary(adInfo)}`);
   }
 
   /** The SDK's onAdLoadFailed: another attempt in 30 s. */
@@ -98,12 +88,12 @@ export class AdLoader {
 
   private scheduleRetry(): void {
     this.retryTimer?.cancel();
-    this.retryTimer = this.parts.clock.oneShot(LOAD_RETRY_MS, () => void this.load());
+    this.retryTimer = this.dependencies.clock.oneShot(LOAD_RETRY_MS, () => void this.load());
   }
 
   private startWatchdog(): void {
     this.watchdog?.cancel();
-    this.watchdog = this.parts.clock.oneShot(LOAD_WATCHDOG_MS, () => {
+    this.watchdog = this.dependencies.clock.oneShot(LOAD_WATCHDOG_MS, () => {
       if (!this.loading) return;
       this.log(`${loadLog.loadWatchdog}no callback within 30s — force-resetting and retrying.`);
       this.loading = false;
@@ -113,16 +103,6 @@ export class AdLoader {
   }
 
   private log(message: string): void {
-    this.parts.log(`${this.parts.prefix}${message}`);
+    this.dependencies.log(`${this.dependencies.prefix}${message}`);
   }
-}
-
-/** Local date and time without a zone: 2025-01-31T14:05:09.123 (dates carry no microseconds). */
-function localIsoString(date: Date): string {
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
 }

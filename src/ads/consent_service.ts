@@ -2,17 +2,8 @@
 // Platform) before the ad SDK starts. A missing or broken bridge counts as consent, so that it
 // never holds the ad service back. The bridge also tells whether the user must be offered their
 // privacy options again, and opens the form for them.
-import { writeLog } from '../adapters/log';
-import { methodChannel } from '../adapters/method_channel';
-import {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-  type MethodChannel,
-} from '../adapters/method_channel/types';
-
-/** Answers "required", "notRequired" or "unknown". */
-const PRIVACY_STATUS_METHOD = 'getPrivacyOptionsRequirementStatus';
+import type { ConsentBridge } from '../adapters/consent_bridge/consent_bridge';
+import { NativeCallError, NativeModuleUnavailableError } from '../adapters/native_module_errors';
 
 export class ConsentResult {
   /** `canRequestAds` true with no error: the answer for every case that yields exactly that. */
@@ -50,35 +41,23 @@ export class TrackingStatus {
 }
 
 export interface ConsentDependencies {
-  readonly channel: MethodChannel;
+  readonly bridge: ConsentBridge;
   readonly log: (line: string) => void;
 }
 
+/** Made once by the app at start-up (src/app), and by the tools and tests with their own bridge. */
 export class ConsentService {
-  private static created: ConsentService | undefined;
-
-  static get instance(): ConsentService {
-    return (ConsentService.created ??= new ConsentService({
-      channel: methodChannel(CONSENT_CHANNEL_NAME),
-      log: writeLog,
-    }));
-  }
-
-  static createForTesting(dependencies: ConsentDependencies): ConsentService {
-    return new ConsentService(dependencies);
-  }
-
   private consentFlowEnded: () => void = () => undefined;
   /** Settles when the first consent flow of this launch has ended, however it ended. */
   private readonly consentFlow = new Promise<void>((resolve) => {
     this.consentFlowEnded = resolve;
   });
 
-  private constructor(private readonly dependencies: ConsentDependencies) {}
+  constructor(private readonly dependencies: ConsentDependencies) {}
 
   /**
-   * Runs the bridge's consent flow, waiting for it without a time limit. Every channel failure
-   * gives a result; an answer holding a value of the wrong kind throws a `TypeError`.
+   * Runs the bridge's consent flow, waiting for it without a time limit. Every failure of the
+   * bridge itself gives a result; an answer holding a value of the wrong kind throws a `TypeError`.
    */
   async requestConsent(): Promise<ConsentResult> {
     try {
@@ -96,9 +75,9 @@ export class ConsentService {
   async privacyOptionsRequired(): Promise<boolean> {
     await this.consentFlow;
     try {
-      return (await this.dependencies.channel.invokeMethod(PRIVACY_STATUS_METHOD)) === 'required';
+      return (await this.dependencies.bridge.getPrivacyOptionsRequirementStatus()) === 'required';
     } catch (error) {
-      if (!(error instanceof MissingPluginException)) {
+      if (!(error instanceof NativeModuleUnavailableError)) {
         this.dependencies.log(`UMP privacy options status failed: ${errorText(error)}`);
       }
       return false;
@@ -111,12 +90,12 @@ export class ConsentService {
    * cannot be opened on this platform.
    */
   async showPrivacyOptionsForm(): Promise<ConsentResult | null> {
-    const { channel, log } = this.dependencies;
+    const { bridge, log } = this.dependencies;
     let answer: unknown;
     try {
-      answer = await channel.invokeMethod('showPrivacyOptionsForm');
+      answer = await bridge.showPrivacyOptionsForm();
     } catch (error) {
-      if (!(error instanceof MissingPluginException || error instanceof PlatformException)) {
+      if (!(error instanceof NativeModuleUnavailableError || error instanceof NativeCallError)) {
         throw error;
       }
       log(`UMP privacy options form failed: ${errorText(error)}`);
@@ -126,18 +105,18 @@ export class ConsentService {
   }
 
   private async runConsentFlow(): Promise<ConsentResult> {
-    const { channel, log } = this.dependencies;
+    const { bridge, log } = this.dependencies;
     let answer: unknown;
     try {
-      answer = await channel.invokeMethod('requestConsent');
+      answer = await bridge.requestConsent();
     } catch (error) {
-      if (error instanceof MissingPluginException) {
+      if (error instanceof NativeModuleUnavailableError) {
         log(`UMP channel unavailable on this platform: ${error}`);
         return ConsentResult.granted;
       }
-      if (error instanceof PlatformException) {
-        log(`UMP platform error: ${error.message ?? 'null'}`);
-        return new ConsentResult(true, error.message);
+      if (error instanceof NativeCallError) {
+        log(`UMP platform error: ${error.nativeMessage ?? 'null'}`);
+        return new ConsentResult(true, error.nativeMessage);
       }
       throw error;
     }
@@ -153,7 +132,7 @@ export class ConsentService {
 type Answer = Readonly<Record<string, unknown>>;
 
 function errorText(error: unknown): string {
-  return error instanceof PlatformException ? (error.message ?? 'null') : String(error);
+  return error instanceof NativeCallError ? (error.nativeMessage ?? 'null') : String(error);
 }
 
 /** The bridge's consent answer; a value of the wrong kind under a known key is a `TypeError`. */

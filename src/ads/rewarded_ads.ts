@@ -3,10 +3,11 @@
 // only at the player's request during a game session, with the app in the foreground from the
 // request to the show and no other ad on screen. The answer is "granted" only on the SDK's reward
 // callback; every line goes through the ad service's log with "rewarded " in front.
+import { adInfoSummary, adLog } from './ad_log';
 import { AdLoader } from './ad_loader';
 import type { AdInfo, AdSdk, Reward, RewardedAd, RewardedAdListener } from './ad_sdk';
 import type { LevelPlayAdError } from './ad_sdk_errors';
-import { PlatformException } from '../adapters/method_channel/types';
+import { NativeCallError } from '../adapters/native_module_errors';
 import type { Clock, TimerHandle } from '../adapters/timers';
 
 export type RewardedResult = 'granted' | 'declined' | 'unavailable';
@@ -18,11 +19,11 @@ export type RewardedResult = 'granted' | 'declined' | 'unavailable';
  */
 export const REWARD_AFTER_CLOSE_MS = 2_000;
 
-export interface RewardedAdsHost {
+/** What the ad service gives its rewarded ads. */
+export interface RewardedAdsDependencies {
   /** The app's timers. */
   readonly clock: Clock;
   log(message: string): void;
-  summary(adInfo: AdInfo): string;
   /** Why no ad may go on screen now (no game session, the app away, an interstitial up), or null. */
   blocked(): string | null;
   /** Grows whenever the app leaves the foreground, so a request can tell that it did meanwhile. */
@@ -45,15 +46,14 @@ export class RewardedAds {
   private rewardWait: TimerHandle | null = null;
 
   constructor(
-    private readonly host: RewardedAdsHost,
+    private readonly dependencies: RewardedAdsDependencies,
     /** The configuration's rewarded ad unit, read when it is needed. */
     private readonly unitId: () => string,
   ) {
     this.loader = new AdLoader({
-      clock: host.clock,
-      log: (message) => host.log(message),
+      clock: dependencies.clock,
+      log: (message) => dependencies.log(message),
       prefix: 'rewarded ',
-      summary: (adInfo) => host.summary(adInfo),
       target: () => ({ ad: this.ad, initialized: this.ad !== null }),
     });
   }
@@ -91,7 +91,7 @@ export class RewardedAds {
         ? 'the SDK is not initialised'
         : this.request !== null
           ? 'another rewarded ad is under way'
-          : this.host.blocked();
+          : this.dependencies.blocked();
     if (refused !== null) return this.unavailable(refused);
     let answer!: (result: RewardedResult) => void;
     const result = new Promise<RewardedResult>((resolve) => (answer = resolve));
@@ -101,12 +101,12 @@ export class RewardedAds {
         if (this.request !== request) return;
         this.request = null;
         this.rewardWait?.cancel();
-        this.host.log(`rewarded result: ${outcome}.`);
+        this.dependencies.log(`${adLog.rewardedResult}${outcome}.`);
         answer(outcome);
       },
     };
     this.request = request;
-    const backgroundEntries = this.host.backgroundEntries();
+    const backgroundEntries = this.dependencies.backgroundEntries();
     try {
       if ((await ad!.isAdReady()) !== true) {
         if (this.request !== request) return result;
@@ -117,11 +117,13 @@ export class RewardedAds {
       }
       // Checked at the answer, and again once everything else this moment holds has run.
       const late = () =>
-        this.host.blocked() ??
-        (backgroundEntries !== this.host.backgroundEntries() ? 'the app was away meanwhile' : null);
+        this.dependencies.blocked() ??
+        (backgroundEntries !== this.dependencies.backgroundEntries()
+          ? 'the app was away meanwhile'
+          : null);
       let refused = late();
       if (refused === null) {
-        await this.host.clock.delay(0);
+        await this.dependencies.clock.delay(0);
         if (this.request !== request) return result; // answered meanwhile: the session ended
         refused = late();
       }
@@ -131,12 +133,12 @@ export class RewardedAds {
       }
       request.shown = true;
       this.setOnScreen(true);
-      this.host.log('rewarded show: calling showAd().');
+      this.dependencies.log(adLog.rewardedShowCalled);
       await ad!.showAd();
     } catch (error) {
       this.setOnScreen(false);
-      const kind = error instanceof PlatformException ? 'platform' : 'unexpected';
-      this.host.log(`rewarded show ${kind} error: ${String(error)}`);
+      const kind = error instanceof NativeCallError ? 'platform' : 'unexpected';
+      this.dependencies.log(`rewarded show ${kind} error: ${String(error)}`);
       request.answer('unavailable');
       void this.loader.load();
     }
@@ -150,43 +152,43 @@ export class RewardedAds {
   }
 
   private unavailable(reason: string): RewardedResult {
-    this.host.log(`rewarded unavailable: ${reason}.`);
+    this.dependencies.log(`rewarded unavailable: ${reason}.`);
     return 'unavailable';
   }
 
   private setOnScreen(onScreen: boolean): void {
     if (onScreen === this.onScreen) return;
     this.onScreen = onScreen;
-    this.host.onScreenChanged();
+    this.dependencies.onScreenChanged();
   }
 
   private readonly listener: RewardedAdListener = {
     onAdLoaded: (adInfo: AdInfo) => this.loader.loaded(adInfo),
     onAdLoadFailed: (error: LevelPlayAdError) => this.loader.failed(error),
     onAdInfoChanged: (adInfo: AdInfo) =>
-      this.host.log(`rewarded info changed: ${this.host.summary(adInfo)}`),
+      this.dependencies.log(`rewarded info changed: ${adInfoSummary(adInfo)}`),
     onAdDisplayed: (adInfo: AdInfo) => {
       this.setOnScreen(true);
-      this.host.log(`rewarded displayed: ${this.host.summary(adInfo)}`);
+      this.dependencies.log(`rewarded displayed: ${adInfoSummary(adInfo)}`);
     },
     onAdDisplayFailed: (error: LevelPlayAdError) => {
       this.setOnScreen(false);
-      this.host.log(`rewarded display failed: ${String(error)}`);
+      this.dependencies.log(`rewarded display failed: ${String(error)}`);
       this.request?.answer('unavailable');
       void this.loader.load();
     },
-    onAdClicked: () => this.host.log('rewarded clicked.'),
+    onAdClicked: () => this.dependencies.log('rewarded clicked.'),
     onAdRewarded: (reward: Reward) => {
-      this.host.log(`rewarded reward: ${reward.amount} ${reward.name}.`);
+      this.dependencies.log(`rewarded reward: ${reward.amount} ${reward.name}.`);
       if (this.request?.shown) this.request.answer('granted');
-      else this.host.log('rewarded reward came after the answer: not granted.');
+      else this.dependencies.log('rewarded reward came after the answer: not granted.');
     },
     onAdClosed: () => {
       this.setOnScreen(false);
-      this.host.log('rewarded closed.');
+      this.dependencies.log('rewarded closed.');
       const request = this.request;
       if (request) {
-        this.rewardWait = this.host.clock.oneShot(REWARD_AFTER_CLOSE_MS, () =>
+        this.rewardWait = this.dependencies.clock.oneShot(REWARD_AFTER_CLOSE_MS, () =>
           request.answer('declined'),
         );
       }

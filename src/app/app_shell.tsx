@@ -6,16 +6,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cssColor } from '../drawing/color';
+import { cssColor } from '../shared/color';
 import { MainMenu } from '../main_menu/main_menu';
-import {
-  webViewRouteLayout,
-  webViewRouteListeners,
-  webViewRouteOptions,
-} from '../main_menu/web_view_route';
-import { stageBlack } from '../drawing/palette';
+import { coveringRouteListeners } from '../main_menu/stage_cover';
+import { webViewRouteLayout, webViewRouteOptions } from '../webview_page/web_view_route';
+import { stageBlack } from '../shared/palette';
 import { WebViewPage } from '../webview_page/webview_page';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../services/routes';
 import { navigationTheme } from './theme';
 
 export const APP_TITLE = 'The Morva Talven';
@@ -37,7 +34,9 @@ export function AppShell() {
               name="WebViewPage"
               component={WebViewPage}
               options={webViewRouteOptions}
-              listeners={webViewRouteListeners}
+              // The game screen covers the menu from the end of its fade in to the start of its
+              // fade out: the menu's stage clock stands still for that span.
+              listeners={coveringRouteListeners}
               layout={webViewRouteLayout}
             />
           </Stack.Navigator>

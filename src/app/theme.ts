@@ -4,8 +4,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { cssColor } from '../drawing/color';
-import { stageBlack, themeSeed } from '../drawing/palette';
+import { cssColor } from '../shared/color';
+import { stageBlack, themeSeed } from '../shared/palette';
 
 function navigationThemeFromSeed(seed: number): Theme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);

@@ -5,7 +5,7 @@ import {
   fallbackInterstitialAdUnitId,
   fallbackLevelPlayAppKey,
   fallbackRewardedAdUnitId,
-} from '../app/build_settings';
+} from '../settings/build_settings';
 import { parseIntLiteral } from './int_literal';
 import { parseUriReference } from './uri_reference';
 import { stripWhiteSpace } from './white_space';

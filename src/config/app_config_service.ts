@@ -1,11 +1,10 @@
 // The configuration of this run: the fallback record from the start, and the remote document's
 // record once start-up's one load adopts it. The network, timers and the log come through the
 // adapters, so the same service runs in the app, in the browser preview and in Node tools.
-import { createHttpClient } from '../adapters/http';
-import type { HttpClient } from '../adapters/http';
+import { createHttpClient, type HttpClient } from '../adapters/http';
 import { writeLog } from '../adapters/log';
 import { realClock, type Clock } from '../adapters/timers';
-import { remoteConfigUrl } from '../app/build_settings';
+import { remoteConfigUrl } from '../settings/build_settings';
 import { fallbackConfig, type AppConfig } from './app_config';
 import {
   attemptRemoteConfig,
@@ -13,27 +12,17 @@ import {
   remoteConfigTimeLimitMs,
 } from './remote_config';
 
-export interface AppConfigServiceParts {
-  httpClient?: HttpClient;
-  clock?: Clock;
-  timeLimitMs?: number;
-  maxBodyBytes?: number;
-  url?: string;
+/** What the service is made with; each has the app's default (the platform's client, real time). */
+export interface AppConfigServiceDependencies {
+  readonly httpClient?: HttpClient;
+  readonly clock?: Clock;
+  readonly timeLimitMs?: number;
+  readonly maxBodyBytes?: number;
+  readonly url?: string;
 }
 
+/** Made once by the app at start-up (src/app), and by the tools and tests with their own. */
 export class AppConfigService {
-  private static created: AppConfigService | undefined;
-
-  /** The app's one service, made on first access. */
-  static get instance(): AppConfigService {
-    return (AppConfigService.created ??= new AppConfigService({}));
-  }
-
-  /** A separate service with its own parts, for tests and tools; the app uses `instance`. */
-  static createForTesting(parts: AppConfigServiceParts = {}): AppConfigService {
-    return new AppConfigService(parts);
-  }
-
   /** Made with the service and kept for the life of the process. */
   readonly httpClient: HttpClient;
   private current: AppConfig = fallbackConfig;
@@ -43,12 +32,12 @@ export class AppConfigService {
   private readonly url: string;
   private loading: Promise<AppConfig> | undefined;
 
-  private constructor(parts: AppConfigServiceParts) {
-    this.httpClient = parts.httpClient ?? createHttpClient();
-    this.clock = parts.clock ?? realClock;
-    this.timeLimitMs = parts.timeLimitMs ?? remoteConfigTimeLimitMs;
-    this.maxBodyBytes = parts.maxBodyBytes ?? remoteConfigSizeLimitBytes;
-    this.url = parts.url ?? remoteConfigUrl;
+  constructor(dependencies: AppConfigServiceDependencies = {}) {
+    this.httpClient = dependencies.httpClient ?? createHttpClient();
+    this.clock = dependencies.clock ?? realClock;
+    this.timeLimitMs = dependencies.timeLimitMs ?? remoteConfigTimeLimitMs;
+    this.maxBodyBytes = dependencies.maxBodyBytes ?? remoteConfigSizeLimitBytes;
+    this.url = dependencies.url ?? remoteConfigUrl;
   }
 
   /** The fallback record until `load` adopts a remote one; it never changes after that. */

@@ -9,15 +9,15 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../drawing/color';
-import { stageBlack } from '../drawing/palette';
+import { cssColor } from '../shared/color';
+import { stageBlack } from '../shared/palette';
 import type { FontSet } from '../drawing/fonts';
 import { loadedFonts, loadFonts } from '../drawing/fonts';
 import { hideLaunchScreen } from '../adapters/launch_screen';
 import { sameSize, type Size } from '../drawing/painting';
 import { pixelDensity } from '../drawing/pixel_density';
 import { ScrolledLayers, StageSurface } from '../drawing/stage_surface';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../services/routes';
 import { menuGeometry } from './menu_geometry';
 import { startLabel, type Typesetting } from './menu_texts';
 import { useOrnateButton } from './ornate_button';

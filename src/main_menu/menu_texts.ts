@@ -13,8 +13,8 @@ import {
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../drawing/blur';
-import { withAlpha, withOpacity } from '../drawing/color';
-import { crimson, gold, goldLight, ink, maroon, oxblood } from '../drawing/palette';
+import { withAlpha, withOpacity } from '../shared/color';
+import { crimson, gold, goldLight, ink, maroon, oxblood } from '../shared/palette';
 import { menuFamilies, paragraphBuilder } from '../drawing/font_set';
 import type { FontSet } from '../drawing/fonts';
 import { disposeWherePossible } from '../drawing/painting';

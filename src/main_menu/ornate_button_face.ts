@@ -12,8 +12,8 @@ import {
 } from '@shopify/react-native-skia';
 
 import { blurSigma } from '../drawing/blur';
-import { lerpArgb, withOpacity } from '../drawing/color';
-import { crimson, gold, goldDark, goldLight, ink, maroon } from '../drawing/palette';
+import { lerpArgb, withOpacity } from '../shared/color';
+import { crimson, gold, goldDark, goldLight, ink, maroon } from '../shared/palette';
 import { disposeWherePossible } from '../drawing/painting';
 import type { Rect } from './menu_layout';
 import { layoutText, type LaidOutText, type Typesetting } from './menu_texts';

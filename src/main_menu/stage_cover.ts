@@ -1,7 +1,7 @@
 // Whether a screen pushed over the menu covers it completely: from the end of that screen's
 // opening transition to the start of its closing one. The menu's stage clock stands still for that
 // span and runs on through both fades. The covering route reports the end of its opening here (its
-// route listeners, `webViewRouteListeners`); the menu reports its focus, which it regains as the
+// route listeners, which the app shell sets to `coveringRouteListeners`); the menu reports its focus, which it regains as the
 // covering screen starts to close (the closing route's own events no longer reach its listeners).
 type Listener = (covered: boolean) => void;
 

@@ -11,7 +11,7 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { disposeWherePossible, type Painter, type Size } from '../drawing/painting';
 import { useDisposeReplaced } from '../drawing/retire';
 import type { Dot, DotsLayer, StageLayer, SteppedLayer } from '../drawing/stage_surface';
-import { creditsAlpha, paintCredits } from './credits_painter';
+import { creditsAlpha, paintCredits } from './painters/credits_painter';
 import { paintedBounds, recordIn, recordPainter } from '../drawing/layer_recording';
 import { grow, pulse, spotlightIntensity, stageBoxes, type Rect } from './menu_layout';
 import type { MenuGeometry } from './menu_geometry';
@@ -29,7 +29,7 @@ import { TentBackdropPainter } from './painters/tent_backdrop_painter';
 import { TopDrapePainter } from './painters/top_drape_painter';
 import { WoodStagePainter } from './painters/wood_stage_painter';
 import { dustValue, spotlightValue, titleValue } from './stage_clock';
-import { TaglinePainter } from './tagline_painter';
+import { TaglinePainter } from './painters/tagline_painter';
 import {
   morvaMaskPaint,
   paintThe,
@@ -40,8 +40,8 @@ import {
   titleGlowMargin,
   titleWordBounds,
   type TitleWord,
-} from './title_block_painter';
-import { VignettePainter } from './vignette_painter';
+} from './painters/title_block_painter';
+import { VignettePainter } from './painters/vignette_painter';
 
 /** The constant stage painters, one instance each. */
 export const stagePainters = {

@@ -6,8 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { openInBrowser, configuredPrivacyPolicyUrl } from '../adapters/privacy_policy';
 import { openPrivacyChoices } from '../ads/ads_bootstrap';
-import { ConsentService } from '../ads/consent_service';
-import { makerOrigin } from '../app/build_settings';
+import { useServices } from '../services/services';
+import { makerOrigin } from '../settings/build_settings';
 
 /** Outside a release the policy may be unset: then this page on the maker's host. */
 export const defaultPrivacyPolicyPath = '/privacy.html';
@@ -24,17 +24,18 @@ export interface PrivacyChoices {
 }
 
 export function usePrivacyChoices(): PrivacyChoices {
+  const { consent, ads } = useServices();
   const [offered, setOffered] = useState(false);
   useEffect(() => {
     let live = true;
-    void ConsentService.instance.privacyOptionsRequired().then((required) => {
+    void consent.privacyOptionsRequired().then((required) => {
       if (live) setOffered(required);
     });
     return () => {
       live = false;
     };
-  }, []);
-  const open = useCallback(() => void openPrivacyChoices(), []);
+  }, [consent]);
+  const open = useCallback(() => void openPrivacyChoices({ consent, ads }), [consent, ads]);
   const openPolicy = useCallback(() => void openInBrowser(privacyPolicyUrl()), []);
   return { offered, open, openPolicy };
 }

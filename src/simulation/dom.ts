@@ -1,9 +1,12 @@
 // What the browser preview's stand-ins for native screens (the test interstitial, the privacy
 // options form) draw with: plain DOM elements in the palette's colours.
+import { cssColor } from '../shared/color';
+import { crimson, goldLight, ink } from '../shared/palette';
+
 export const previewColors = {
-  ink: '#15090C',
-  goldLight: '#F4D580',
-  crimson: '#C81E2E',
+  ink: cssColor(ink),
+  goldLight: cssColor(goldLight),
+  crimson: cssColor(crimson),
 } as const;
 
 /** A new element of `tag` with `style` and `text`. */

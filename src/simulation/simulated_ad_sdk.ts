@@ -14,7 +14,7 @@ import type {
   RewardedAdListener,
 } from '../ads/ad_sdk';
 import { LevelPlayAdError, LevelPlayInitError } from '../ads/ad_sdk_errors';
-import { MissingPluginException, PlatformException } from '../adapters/method_channel/types';
+import { NativeCallError, NativeModuleUnavailableError } from '../adapters/native_module_errors';
 import type { Clock } from '../adapters/timers';
 import { SeededRandom } from '../shared/seeded_random';
 
@@ -37,7 +37,7 @@ export interface SimulatedThrow {
 }
 
 export interface SimulatedAdBehaviour {
-  /** Every call fails with `MissingPluginException`, as when the native SDK is absent. */
+  /** Every call fails with `NativeModuleUnavailableError`, as when the native SDK is absent. */
   readonly sdkMissing: boolean;
   /** Init requests answered with `onInitFailed` before one succeeds (Infinity: none does). */
   readonly initFailures: number;
@@ -151,8 +151,7 @@ export interface SimulatedAdStats {
 
 export interface SimulatedAdSdkOptions {
   readonly clock: Clock;
-  /** May still be loading (the browser preview reads its scenario from the server). */
-  readonly behaviour: SimulatedAdBehaviour | Promise<SimulatedAdBehaviour>;
+  readonly behaviour: SimulatedAdBehaviour;
   readonly presenter?: AdPresenter;
   /** Called when an ad covers the app and when it is gone, as an ad activity does on a phone. */
   readonly onCoverChange?: (covered: boolean) => void;
@@ -166,6 +165,7 @@ export class SimulatedAdSdk implements AdSdk {
     rewardedLoadRequests: 0,
     rewardedShowCalls: 0,
   };
+  /** Read through a promise: every call answers a turn later at the earliest, as the plug-in's do. */
   private readonly behaviour: Promise<SimulatedAdBehaviour>;
   private readonly presenter: AdPresenter;
   private readonly thrown = new Map<SimulatedOperation, number>();
@@ -207,7 +207,7 @@ export class SimulatedAdSdk implements AdSdk {
     if (wrong >= 0) {
       const value: unknown = values[wrong] ?? null;
       const text = Number.isInteger(value) ? `${String(value)}.0` : String(value);
-      throw new PlatformException(
+      throw new NativeCallError(
         'E_ILLEGAL_ARGUMENT',
         `The MetaData value must be string. Value: ${text}`,
       );
@@ -247,16 +247,14 @@ export class SimulatedAdSdk implements AdSdk {
   private async enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour> {
     const behaviour = await this.behaviour;
     if (behaviour.sdkMissing) {
-      throw new MissingPluginException(
-        `No implementation found for method ${operation} on channel LevelPlayMediation`,
-      );
+      throw new NativeModuleUnavailableError(`LevelPlay.${operation}`);
     }
     const scripted = behaviour.throws[operation];
     const thrown = this.thrown.get(operation) ?? 0;
     if (scripted && thrown < (scripted.times ?? Infinity)) {
       this.thrown.set(operation, thrown + 1);
       if (scripted.kind === 'platform') {
-        throw new PlatformException('SIMULATED', `simulated ${operation} failure`);
+        throw new NativeCallError('SIMULATED', `simulated ${operation} failure`);
       }
       throw new Error(`simulated ${operation} failure`);
     }

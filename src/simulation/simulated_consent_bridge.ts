@@ -1,6 +1,6 @@
 // A scripted stand-in for the consent bridge, for the browser preview and the cadence simulator:
-// it answers the bridge's methods as the Android module does, from a given state of Google's
-// consent SDK. Its privacy options form is the caller's (the preview draws one the user can
+// it answers the MorvaConsent module's functions as the Android module does, from a given state of
+// Google's consent SDK. Its privacy options form is the caller's (the preview draws one the user can
 // change the choice in); without one it closes at once with the choice unchanged.
 import {
   mediationConsentFrom,
@@ -8,9 +8,11 @@ import {
   type StoredConsentValues,
 } from '../ads/mediation_consent';
 import { doNotSellFrom, type StoredUsPrivacyValues } from '../ads/us_privacy';
-import type { NativeModuleMethods } from '../adapters/method_channel/types';
-
-export type PrivacyOptionsRequirement = 'required' | 'notRequired' | 'unknown';
+import type {
+  ConsentAnswer,
+  MorvaConsentModule,
+  PrivacyOptionsRequirement,
+} from '../adapters/consent_bridge';
 
 export interface SimulatedConsentState {
   readonly canRequestAds: boolean;
@@ -52,9 +54,9 @@ function storedFor(state: SimulatedConsentState, choice: PrivacyChoice): Simulat
 export function simulatedConsentBridge(
   initial: SimulatedConsentState,
   form?: PrivacyOptionsForm,
-): NativeModuleMethods {
+): MorvaConsentModule {
   let state = initial;
-  const answer = async () => {
+  const answer = async (): Promise<ConsentAnswer> => {
     const doNotSell = state.storedUs ? doNotSellFrom(state.storedUs) : null;
     return {
       canRequestAds: state.canRequestAds,

@@ -10,14 +10,14 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Skia, type SkPaint } from '@shopify/react-native-skia';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
-import { cssColor } from '../drawing/color';
+import { cssColor } from '../shared/color';
 import { recordIn } from '../drawing/layer_recording';
-import { crimson, oxblood, stageBlack } from '../drawing/palette';
+import { crimson, oxblood, stageBlack } from '../shared/palette';
 import { useDisposeReplaced } from '../drawing/retire';
 import { LayerSurface } from '../drawing/stage_surface';
 import { textShadowRadius } from '../drawing/text_shadow';
 import { loadingCaption, loadingDotCount } from './loading_text';
-import { paintSpinner, spinnerCanvasSize } from './pixel_spinner_painter';
+import { paintSpinner, spinnerCanvasSize } from './painters/pixel_spinner_painter';
 import { loaderValue } from './use_loader';
 
 const spinnerSize = { width: spinnerCanvasSize, height: spinnerCanvasSize } as const;

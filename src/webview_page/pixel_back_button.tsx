@@ -11,7 +11,7 @@ import { useAnimatedPicture } from '../drawing/animated_picture';
 import { useDisposeReplaced } from '../drawing/retire';
 import { LayerSurface } from '../drawing/stage_surface';
 import { tapGesture, TouchTarget } from '../drawing/touch_target';
-import { arrowPaint, paintArrow } from './pixel_arrow_painter';
+import { arrowPaint, paintArrow } from './painters/pixel_arrow_painter';
 import {
   bodyPaints,
   buttonCanvasSize,
@@ -24,7 +24,7 @@ import {
   paintBackButtonBody,
   pressDepth,
   type BodyPaints,
-} from './pixel_back_button_painter';
+} from './painters/pixel_back_button_painter';
 
 const faceMotionMs = 60;
 const arrowSize = 20;

@@ -7,10 +7,10 @@ import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'reac
 import { GameConversation, type GameConversationAds } from '../ads/game_conversation';
 import type { AppConfig } from '../config/app_config';
 import { gamePageOrigin } from '../config/game_origin';
-import { addAppLifecycleObserver, currentAppLifecycleState } from '../adapters/app_lifecycle';
+import { addAppStateListener, currentAppState } from '../adapters/app_lifecycle';
+import { inBackground } from '../adapters/app_lifecycle/app_state_source';
 import { writeLog } from '../adapters/log';
 import type { GameMessagesLink, GameWebViewHandle } from '../adapters/web_view';
-import { isAwayState } from '../adapters/web_view_pausing';
 
 /** What game messages ask of the ad service. */
 export interface GameMessagesAds extends GameConversationAds {
@@ -24,7 +24,7 @@ export interface GameMessagesAds extends GameConversationAds {
  */
 export function useGameMessages(
   config: AppConfig,
-  ads: () => GameMessagesAds,
+  ads: GameMessagesAds,
   viewGeneration: number,
   webView: RefObject<GameWebViewHandle | null>,
 ): GameMessagesLink | undefined {
@@ -37,23 +37,21 @@ export function useGameMessages(
     }
     return found;
   });
-  const adsRef = useRef(ads);
 
   useLayoutEffect(() => {
     if (origin === null) return;
-    const service = adsRef.current();
     const created = new GameConversation({
-      ads: service,
+      ads,
       gameOrigin: origin,
       send: (text) => webView.current?.postToGame(text),
       log: writeLog,
       now: () => Date.now(),
     });
-    created.appInForeground(!isAwayState(currentAppLifecycleState()));
-    const stopLifecycle = addAppLifecycleObserver({
-      didChangeAppLifecycleState: (state) => created.appInForeground(!isAwayState(state)),
-    });
-    const stopAds = service.addFullScreenAdListener((onScreen) =>
+    created.appInForeground(!inBackground(currentAppState()));
+    const stopLifecycle = addAppStateListener((status) =>
+      created.appInForeground(!inBackground(status)),
+    );
+    const stopAds = ads.addFullScreenAdListener((onScreen) =>
       created.fullScreenAdChanged(onScreen),
     );
     conversation.current = created;
@@ -63,7 +61,7 @@ export function useGameMessages(
       stopAds();
       if (conversation.current === created) conversation.current = null;
     };
-  }, [origin, viewGeneration, webView]);
+  }, [origin, ads, viewGeneration, webView]);
 
   return useMemo(
     () =>

@@ -1,9 +1,8 @@
-// The game page in the screen's web view: the address read when the screen is made, the loading
+// The game page in the screen's web view: the address taken when the screen is made, the loading
 // flag that the web view's callbacks drive, and a fresh view when the page's renderer is lost.
 // Callbacks that arrive after tear-down change nothing.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { AppConfigService } from '../config/app_config_service';
 import { writeLog } from '../adapters/log';
 import { realClock, type Clock } from '../adapters/timers';
 import { rendererRestartLimit, RendererRestarts } from './renderer_restarts';
@@ -20,9 +19,13 @@ export interface GamePage {
   onRendererLost(): void;
 }
 
-/** `leave` closes the screen; it is called when the renderer keeps getting lost. */
-export function useGamePage(leave: () => void, clock: Clock = realClock): GamePage {
-  const [url] = useState(() => AppConfigService.instance.config.webViewUrl);
+/** The page at `gameUrl`; `leave` closes the screen, when the renderer keeps getting lost. */
+export function useGamePage(
+  gameUrl: string,
+  leave: () => void,
+  clock: Clock = realClock,
+): GamePage {
+  const [url] = useState(gameUrl);
   const [isLoading, setLoading] = useState(true);
   const [viewGeneration, setViewGeneration] = useState(0);
   const [restarts] = useState(() => new RendererRestarts());

@@ -5,9 +5,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useId, useLayoutEffect } from 'react';
 
-import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
 import { writeLog } from '../adapters/log';
 import { enterImmersiveSticky } from '../adapters/system_ui';
+import type { Services } from '../services/services';
 
 /** Keeps the screen on under `tag` until the returned function is called. */
 function keepScreenAwake(tag: string): () => void {
@@ -25,17 +25,18 @@ function keepScreenAwake(tag: string): () => void {
       .catch((error: unknown) => writeLog(`Could not let the screen sleep: ${String(error)}`));
 }
 
-export function useGameSession(): void {
+/** Holds the screen's session with `ads`. */
+export function useGameSession(ads: Services['ads']): void {
   // One tag a visit: a closing screen's release must not end the next visit's hold.
   const keepAwakeTag = `game-screen${useId()}`;
   useLayoutEffect(() => {
     const immersive = enterImmersiveSticky();
-    LevelPlayAdsService.instance.startGameSession();
+    ads.startGameSession();
     const releaseKeepAwake = keepScreenAwake(keepAwakeTag);
     return () => {
       immersive.restoreEdgeToEdge();
-      LevelPlayAdsService.instance.endGameSession();
+      ads.endGameSession();
       releaseKeepAwake();
     };
-  }, [keepAwakeTag]);
+  }, [ads, keepAwakeTag]);
 }

@@ -8,14 +8,13 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LevelPlayAdsService } from '../ads/levelplay_ads_service';
-import { AppConfigService } from '../config/app_config_service';
-import { cssColor } from '../drawing/color';
-import { stageBlack } from '../drawing/palette';
+import { cssColor } from '../shared/color';
+import { stageBlack } from '../shared/palette';
 import { GameWebView } from '../adapters/web_view';
 import type { GameWebViewHandle } from '../adapters/web_view';
 import { useBrowserBack } from '../adapters/web_view_history';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../services/routes';
+import { useServices } from '../services/services';
 import { LoadingOverlay } from './loading_overlay';
 import { PixelBackButton } from './pixel_back_button';
 import { useGameMessages } from './use_game_messages';
@@ -25,11 +24,10 @@ import { useLoader } from './use_loader';
 
 const backButtonInset = 12;
 
-const adsService = () => LevelPlayAdsService.instance;
-
 type Props = StackScreenProps<RootStackParamList, 'WebViewPage'>;
 
 export function WebViewPage({ navigation }: Props) {
+  const { config, ads } = useServices();
   const insets = useSafeAreaInsets();
   const navigationRef = useRef(navigation);
   useLayoutEffect(() => {
@@ -42,16 +40,11 @@ export function WebViewPage({ navigation }: Props) {
     if (current.isFocused()) current.pop();
   }, []);
 
-  useGameSession();
+  useGameSession(ads);
   const loader = useLoader();
-  const page = useGamePage(goBack);
+  const page = useGamePage(config.webViewUrl, goBack);
   const gameWebView = useRef<GameWebViewHandle>(null);
-  const gameMessages = useGameMessages(
-    AppConfigService.instance.config,
-    adsService,
-    page.viewGeneration,
-    gameWebView,
-  );
+  const gameMessages = useGameMessages(config, ads, page.viewGeneration, gameWebView);
   useBrowserBack(goBack);
 
   const buttonPosition = { left: backButtonInset, top: insets.top + backButtonInset };

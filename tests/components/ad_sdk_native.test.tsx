@@ -94,10 +94,10 @@ function makeService(withNativeModule: boolean, childDirected = false, rewardedA
   });
   clock = new VirtualClock();
   lines = [];
-  service = LevelPlayAdsService.createForTesting({
+  service = new LevelPlayAdsService({
     clock,
     sdk: createPlatformAdSdk(),
-    addLifecycleObserver: () => 'resumed',
+    appState: { currentAppState: () => 'active', addAppStateListener: () => () => undefined },
     log: (line: string) => lines.push(line.replace(/^LevelPlay: /, '')),
     config: () => config,
     childDirected,
@@ -125,7 +125,7 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
     expect(lines.slice(1)).toEqual([
       'setConsent(false) applied.',
       'init attempt 1 → calling LevelPlay.init.',
-      'init failed: LevelPlayInitError(errorCode: 508, errorMessage: Init failed - no network)',
+      'init failed: LevelPlayInitError: errorCode: 508, errorMessage: Init failed - no network',
       'scheduling init retry in 5s.',
       'init success. Ad quality: true.',
       'load: calling loadAd().',
@@ -191,7 +191,7 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
       'init success. Ad quality: true.',
       'load: calling loadAd().',
       'scheduleInterstitials skipped: initialized=true, gameActive=false.',
-      'load failed: LevelPlayAdError(errorCode: 509, errorMessage: No fill)',
+      'load failed: LevelPlayAdError: errorCode: 509, errorMessage: No fill',
       `loaded: ${summary}, revenue=0.002.`,
       `info changed: ${summary}, revenue=3.0.`,
       'startGameSession (initialized=true, hasAd=true, loading=false).',
@@ -204,7 +204,7 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
       'clicked.',
       'closed.',
       'load: calling loadAd().',
-      'display failed: LevelPlayAdError(errorCode: 510, errorMessage: Show Fail)',
+      'display failed: LevelPlayAdError: errorCode: 510, errorMessage: Show Fail',
       'load skipped: another load in flight (started 2025-01-31T14:05:45.000).',
     ]);
   });
@@ -266,9 +266,9 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
     service.startGameSession();
     await clock.advance(45_000);
     expect(lines).toContain(
-      'load platform error: PlatformException(E_LOAD, Ad unit is not configured)',
+      'load platform error: NativeCallError: E_LOAD: Ad unit is not configured',
     );
-    expect(lines).toContain('show platform error: PlatformException(E_SHOW, No activity)');
+    expect(lines).toContain('show platform error: NativeCallError: E_SHOW: No activity');
   });
 
   it('is the missing-implementation case when the native module is absent', async () => {
@@ -276,7 +276,8 @@ describe('the Android SDK adapter over the LevelPlay plug-in', () => {
     await service.start(true);
     await clock.advance(600_000);
     const missing =
-      "MissingPluginException(TurboModuleRegistry.getEnforcing(...): 'LevelPlayMediation' could " +
+      'NativeModuleUnavailableError: LevelPlay is not available: ' +
+      "TurboModuleRegistry.getEnforcing(...): 'LevelPlayMediation' could " +
       'not be found. Verify that a module by this name is registered in the native binary.';
     expect(lines.slice(1)).toEqual([
       expect.stringContaining(`setConsent failed (non-fatal): ${missing}`),
@@ -297,25 +298,22 @@ describe('whether the build is child-directed, on Android', () => {
     ['the consent bridge says not', { childDirected: false }, false],
     ['a consent bridge without the constant', {}, false],
     ['no consent bridge', undefined, false],
-  ])('%s: %p', (_case, bridge, childDirected) => {
-    if (bridge) expo.modules.MorvaConsent = bridge;
-    const { isChildDirectedBuild } = require('../../src/adapters/child_directed');
-    expect(isChildDirectedBuild()).toBe(childDirected);
-  });
-
-  it("is what the app's ad service tells the SDK", async () => {
+  ])("%s: %p, as the app's ad service tells the SDK", async (_case, bridge, childDirected) => {
     makeService(true);
-    expo.modules.MorvaConsent = { childDirected: true };
-    const { LevelPlayAdsService } = require('../../src/ads/levelplay_ads_service');
+    if (bridge) expo.modules.MorvaConsent = bridge;
+    const { createAppServices, platformDependencies } = require('../../src/app/app_services');
     const { setLogSink } = require('../../src/adapters/log');
     const logged: string[] = [];
     const restoreLog = setLogSink((line: string) => logged.push(line));
     try {
-      await LevelPlayAdsService.instance.start(true);
+      await createAppServices(platformDependencies()).ads.start(true);
     } finally {
       restoreLog();
     }
-    expect(native.setMetaData).toHaveBeenCalledWith('is_child_directed', ['true']);
-    expect(logged).toContain('LevelPlay: setMetaData(is_child_directed=true) applied.');
+    const told = logged.includes('LevelPlay: setMetaData(is_child_directed=true) applied.');
+    expect(told).toBe(childDirected);
+    expect(native.setMetaData.mock.calls).toEqual(
+      childDirected ? [['is_child_directed', ['true']]] : [],
+    );
   });
 });

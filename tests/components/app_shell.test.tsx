@@ -5,7 +5,9 @@ import { Appearance, Text, useColorScheme } from 'react-native';
 import appConfig from '../../app.config';
 import { APP_TITLE, AppShell } from '../../src/app/app_shell';
 import { navigationTheme } from '../../src/app/theme';
-import { themeSeed } from '../../src/drawing/palette';
+import { ServicesProvider } from '../../src/services/services';
+import { themeSeed } from '../../src/shared/palette';
+import { screenServices } from '../support/screen_services';
 
 const hueOf = (css: string) => Hct.fromInt(0xff000000 | parseInt(css.slice(1), 16)).hue;
 
@@ -44,7 +46,11 @@ describe('the app shell', () => {
       const probe = await render(<SystemScheme />);
       expect(screen.getByText(mode)).toBeTruthy();
       await probe.unmount();
-      const view = await render(<AppShell />);
+      const view = await render(
+        <ServicesProvider services={screenServices()}>
+          <AppShell />
+        </ServicesProvider>,
+      );
       expect(screen.getByTestId('main-menu')).toBeTruthy();
       // What is drawn: every element with its props and text (handlers are not drawn).
       const tree = JSON.stringify(screen.toJSON());

@@ -12,7 +12,7 @@ import { PixelRatio } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import type { SkPicture } from '@shopify/react-native-skia';
 
-import { creditsAlpha } from '../../src/main_menu/credits_painter';
+import { creditsAlpha } from '../../src/main_menu/painters/credits_painter';
 import { menuGeometry } from '../../src/main_menu/menu_geometry';
 import { recordIn } from '../../src/drawing/layer_recording';
 import { grow, pulse, spotlightIntensity } from '../../src/main_menu/menu_layout';
@@ -23,7 +23,7 @@ import {
   paintTitle,
   titleBoxes,
   titleGlowMargin,
-} from '../../src/main_menu/title_block_painter';
+} from '../../src/main_menu/painters/title_block_painter';
 import { playNativeAnimations, type NativeTiming } from '../support/android_animations';
 import {
   fingerDown,

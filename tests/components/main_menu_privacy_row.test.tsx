@@ -9,12 +9,13 @@ import { flushJs, frames } from '../support/android_display';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SkPicture } from '@shopify/react-native-skia';
 
-import { ConsentService } from '../../src/ads/consent_service';
-import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
+import { createAppServices, platformDependencies } from '../../src/app/app_services';
+import type { Services } from '../../src/services/services';
 import { menuGeometry, type MenuGeometry } from '../../src/main_menu/menu_geometry';
 import { cancel, press, release } from '../support/android_gestures';
 import { renderMenu, shownPictures } from '../support/menu_harness';
 import { renderWith } from '../support/pixels';
+import { screenServices } from '../support/screen_services';
 
 jest.mock('../../src/main_menu/menu_geometry', () => {
   const actual = jest.requireActual('../../src/main_menu/menu_geometry');
@@ -36,13 +37,17 @@ const bridge = {
 };
 
 let answerStatus: (status: string) => void;
+/** The app's services, over the consent bridge the app finds. */
+let services: Services;
 
 beforeAll(async () => {
   const { expo } = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
   expo.modules.MorvaConsent = bridge;
   jest.spyOn(browser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' });
+  const app = createAppServices(platformDependencies());
+  services = screenServices(app);
   // This launch's consent flow has ended: the status can be asked.
-  await ConsentService.instance.requestConsent();
+  await app.consent.requestConsent();
 });
 
 beforeEach(() => {
@@ -56,7 +61,7 @@ const layerCount = () => shownPictures().length;
 
 /** Opens the menu and lets the bridge answer `status`. */
 async function menuWithStatus(status: string) {
-  const navigation = await renderMenu(portrait);
+  const navigation = await renderMenu(portrait, services);
   await act(() => frames(2));
   await act(async () => answerStatus(status));
   await act(() => frames(2));
@@ -79,7 +84,7 @@ function textRed(which: 'policy' | 'choices' = 'choices'): number {
 
 describe('the menu\'s "Privacy policy"', () => {
   it('is there from the first frame, in the row under the credits, and opens the policy in a custom tab', async () => {
-    await renderMenu(portrait);
+    await renderMenu(portrait, services);
     await act(() => frames(2));
     const layout = lastGeometry().layout;
     const row = layout.privacyRow!.row;
@@ -111,7 +116,7 @@ describe('the menu\'s "Privacy policy"', () => {
 
 describe('the menu\'s "Privacy choices"', () => {
   it('appears beside the policy when the consent SDK answers "required", moving nothing above its row', async () => {
-    await renderMenu(portrait);
+    await renderMenu(portrait, services);
     await act(() => frames(2));
     // Until the answer comes there is none.
     expect(screen.queryByTestId('privacy-choices')).toBeNull();
@@ -158,9 +163,7 @@ describe('the menu\'s "Privacy choices"', () => {
   });
 
   it('lights while pressed, lets go on release, then opens the form, whose answer reaches the ad SDK', async () => {
-    const consentChanged = jest
-      .spyOn(LevelPlayAdsService.instance, 'consentChanged')
-      .mockResolvedValue();
+    const consentChanged = jest.spyOn(services.ads, 'consentChanged').mockResolvedValue();
     await menuWithStatus('required');
     const unlit = textRed();
     await act(() => {

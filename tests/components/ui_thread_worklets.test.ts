@@ -6,7 +6,7 @@
 // as a phone's copies (tests/support/worklet_serialization.ts), which throw on such a call; this
 // checks every entry point, also along paths no test takes: every function it reaches through its
 // captured closure must carry the worklet marker the compiler adds.
-import { creditsAlpha } from '../../src/main_menu/credits_painter';
+import { creditsAlpha } from '../../src/main_menu/painters/credits_painter';
 import { recordIn } from '../../src/drawing/layer_recording';
 import {
   faceDecoration,
@@ -18,10 +18,10 @@ import { paintLink } from '../../src/main_menu/privacy_row';
 import { moteDot } from '../../src/main_menu/painters/dust_mote_painter';
 import { spotlightStep } from '../../src/main_menu/painters/spotlight_painter';
 import { dustValue, spotlightValue, titleValue } from '../../src/main_menu/stage_clock';
-import { titleGlowAlpha } from '../../src/main_menu/title_block_painter';
+import { titleGlowAlpha } from '../../src/main_menu/painters/title_block_painter';
 import { pulse, spotlightIntensity, grow } from '../../src/main_menu/menu_layout';
-import { paintArrow } from '../../src/webview_page/pixel_arrow_painter';
-import { paintBackButtonBody } from '../../src/webview_page/pixel_back_button_painter';
+import { paintArrow } from '../../src/webview_page/painters/pixel_arrow_painter';
+import { paintBackButtonBody } from '../../src/webview_page/painters/pixel_back_button_painter';
 
 type Worklet = { __workletHash?: number; __closure?: Record<string, unknown> };
 

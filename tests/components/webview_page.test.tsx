@@ -15,13 +15,12 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, fallbackConfig } from '../../src/config/app_config';
-import { AppConfigService } from '../../src/config/app_config_service';
-import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
-import { webViewRouteLayout, webViewRouteOptions } from '../../src/main_menu/web_view_route';
+import { webViewRouteLayout, webViewRouteOptions } from '../../src/webview_page/web_view_route';
 import { setLogSink } from '../../src/adapters/log';
-import type { RootStackParamList } from '../../src/app/routes';
+import type { RootStackParamList } from '../../src/services/routes';
 import { WebViewPage } from '../../src/webview_page/webview_page';
 import { androidAppState } from '../support/android_app_state';
+import { GameScreenServices, recordingAds } from '../support/component_mocks';
 import { tapOnce } from '../support/android_gestures';
 import { pressSystemBack } from '../support/android_back';
 import appConfig from '../../app.config';
@@ -34,10 +33,6 @@ import {
   whileJavaScriptIsBusy,
   type NativeWebView,
 } from '../support/android_web_view';
-
-jest.mock('../../src/ads/levelplay_ads_service', () =>
-  jest.requireActual('../support/component_mocks').adsServiceModule(),
-);
 
 // The loader's clock, its starts and stops noted among the screen's other calls.
 jest.mock('../../src/drawing/frame_clock', () => {
@@ -72,7 +67,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('../support/android_web_view').turboModule(),
 );
 
-const ads = LevelPlayAdsService.instance as unknown as Record<string, jest.Mock>;
+const ads = recordingAds();
 
 /** Back as the build sets it up: React Native's target SDK and the app's predictive back setting. */
 const androidBackSettings = {
@@ -126,22 +121,25 @@ function Home({ navigation }: StackScreenProps<RootStackParamList, 'MainMenu'>) 
 
 const insets = { top: 24, left: 0, right: 0, bottom: 16 };
 
-async function renderApp() {
+/** The screen in the navigator over a stand-in menu, handed `config` and the recording `ads`. */
+async function renderApp(config: AppConfig = fallbackConfig) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   await render(
-    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="MainMenu" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainMenu" component={Home} />
-          <Stack.Screen
-            name="WebViewPage"
-            component={WebViewPage}
-            options={webViewRouteOptions}
-            layout={webViewRouteLayout}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <GameScreenServices ads={ads} config={config}>
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="MainMenu" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainMenu" component={Home} />
+            <Stack.Screen
+              name="WebViewPage"
+              component={WebViewPage}
+              options={webViewRouteOptions}
+              layout={webViewRouteLayout}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GameScreenServices>,
   );
   return navigation;
 }
@@ -156,7 +154,7 @@ async function openGame(): Promise<NativeWebView> {
 }
 
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
-const gameUrl = () => AppConfigService.instance.config.webViewUrl;
+const gameUrl = () => fallbackConfig.webViewUrl;
 const pageUrl = (path: string) => new URL(path, gameUrl()).toString();
 
 // One fake clock for the whole file: React's scheduler keeps the timer functions it first saw.
@@ -567,23 +565,20 @@ describe('game messages on the game screen', () => {
   const hello = '{"type":"morva:hello","version":1}';
   const gameOrigin = new URL(gameUrl()).origin;
 
-  /** The configuration with game messages on, for this test. */
-  const turnOn = () =>
-    jest
-      .spyOn(AppConfigService.instance, 'config', 'get')
-      .mockReturnValue(new AppConfig({ ...fallbackConfig, gameChannel: true }));
+  /** The configuration with game messages on. */
+  const messagesOn = new AppConfig({ ...fallbackConfig, gameChannel: true });
 
   beforeEach(() => ads.enterBreakMode.mockClear());
 
-  async function gamePage() {
-    await renderApp();
+  async function gamePage(config = fallbackConfig) {
+    await renderApp(config);
     const view = await openGame();
     await view.pageLoad();
     return view;
   }
 
   it('registers no messaging while the configuration leaves them off, as by default', async () => {
-    expect(AppConfigService.instance.config.gameChannel).toBe(false);
+    expect(fallbackConfig.gameChannel).toBe(false);
     const view = await gamePage();
     expect(view.props.messagingEnabled).toBe(false);
     expect(await view.postFromFrame(hello)).toBe(false);
@@ -592,40 +587,30 @@ describe('game messages on the game screen', () => {
   });
 
   it("welcomes the game page's hello and tells it of the app's trips away", async () => {
-    const config = turnOn();
-    try {
-      const view = await gamePage();
-      expect(view.props.messagingEnabled).toBe(true);
-      await view.postFromFrame(hello);
-      await androidAppState.pause();
-      await androidAppState.resume();
-      expect(ads.enterBreakMode).toHaveBeenCalledTimes(1);
-      expect(view.pageMessages().map((text) => JSON.parse(text as string))).toEqual([
-        { type: 'morva:welcome', version: 1, rewarded: false },
-        { type: 'morva:pause' },
-        { type: 'morva:resume' },
-      ]);
-    } finally {
-      config.mockRestore();
-    }
+    const view = await gamePage(messagesOn);
+    expect(view.props.messagingEnabled).toBe(true);
+    await view.postFromFrame(hello);
+    await androidAppState.pause();
+    await androidAppState.resume();
+    expect(ads.enterBreakMode).toHaveBeenCalledTimes(1);
+    expect(view.pageMessages().map((text) => JSON.parse(text as string))).toEqual([
+      { type: 'morva:welcome', version: 1, rewarded: false },
+      { type: 'morva:pause' },
+      { type: 'morva:resume' },
+    ]);
   });
 
   it.each([
     ['a frame of another origin', true, 'https://ads.example'],
     ['the game page, on a WebView without the web-message-listener feature', false, gameOrigin],
   ])('refuses a hello from %s', async (_case, listener, frameOrigin) => {
-    const config = turnOn();
     androidWebViews.webMessageListener = listener;
-    try {
-      const view = await gamePage();
-      expect(await view.postFromFrame(hello, frameOrigin)).toBe(true);
-      expect(ads.enterBreakMode).not.toHaveBeenCalled();
-      expect(view.injected).toEqual([]);
-      expect(logLines.filter((line) => line.startsWith('Game messages: '))).toEqual([
-        expect.stringMatching(/^Game messages: ignored a message: /),
-      ]);
-    } finally {
-      config.mockRestore();
-    }
+    const view = await gamePage(messagesOn);
+    expect(await view.postFromFrame(hello, frameOrigin)).toBe(true);
+    expect(ads.enterBreakMode).not.toHaveBeenCalled();
+    expect(view.injected).toEqual([]);
+    expect(logLines.filter((line) => line.startsWith('Game messages: '))).toEqual([
+      expect.stringMatching(/^Game messages: ignored a message: /),
+    ]);
   });
 });

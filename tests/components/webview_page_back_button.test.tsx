@@ -7,7 +7,7 @@
 import { flushJs, frames } from '../support/android_display';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
+import { PixelArrowPainter } from '../../src/webview_page/painters/pixel_arrow_painter';
 import { PixelBackButton } from '../../src/webview_page/pixel_back_button';
 import {
   buttonCanvasSize,
@@ -15,7 +15,7 @@ import {
   faceHeight,
   faceWidth,
   PixelBackButtonPainter,
-} from '../../src/webview_page/pixel_back_button_painter';
+} from '../../src/webview_page/painters/pixel_back_button_painter';
 import { cancel, press, release } from '../support/android_gestures';
 import { painterOf, renderWith } from '../support/pixels';
 import { pictureNodes, shownPicture } from '../support/stage_tree';

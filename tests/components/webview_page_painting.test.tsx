@@ -13,14 +13,11 @@ import { makeMutable } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { press } from '../support/android_gestures';
+import { GameScreenServices, recordingAds } from '../support/component_mocks';
 import { pictureNodes, shownPicture } from '../support/stage_tree';
-import type { RootStackParamList } from '../../src/app/routes';
+import type { RootStackParamList } from '../../src/services/routes';
 import { LoadingOverlay } from '../../src/webview_page/loading_overlay';
 import { WebViewPage } from '../../src/webview_page/webview_page';
-
-jest.mock('../../src/ads/levelplay_ads_service', () =>
-  jest.requireActual('../support/component_mocks').adsServiceModule(),
-);
 
 const Stack = createStackNavigator<RootStackParamList>();
 const metrics = {
@@ -30,13 +27,15 @@ const metrics = {
 
 const renderGameScreen = () =>
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WebViewPage" component={WebViewPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <GameScreenServices ads={recordingAds()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="WebViewPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WebViewPage" component={WebViewPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GameScreenServices>,
   );
 
 describe('the game screen on the phone', () => {

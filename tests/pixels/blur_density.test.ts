@@ -19,19 +19,19 @@ import {
   facePaints,
   paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
-import { TaglinePainter, taglineShadowMargin } from '../../src/main_menu/tagline_painter';
+import { TaglinePainter, taglineShadowMargin } from '../../src/main_menu/painters/tagline_painter';
 import {
   morvaMaskPaint,
   paintTitle,
   titleBoxes,
   titleGlowMargin,
-} from '../../src/main_menu/title_block_painter';
+} from '../../src/main_menu/painters/title_block_painter';
 import type { Painter, Size } from '../../src/drawing/painting';
 import { loadedFonts } from '../../src/drawing/fonts';
 import {
   PixelBackButtonPainter,
   buttonCanvasSize,
-} from '../../src/webview_page/pixel_back_button_painter';
+} from '../../src/webview_page/painters/pixel_back_button_painter';
 import { inkBounds, painterOf, renderOnDisplay } from '../support/pixels';
 
 const column = 334;

@@ -1,4 +1,4 @@
-import { withAlpha } from '../../src/drawing/color';
+import { withAlpha } from '../../src/shared/color';
 import {
   DustMotePainter,
   moteDot,

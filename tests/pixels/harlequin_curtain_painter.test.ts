@@ -1,4 +1,4 @@
-import { withOpacity } from '../../src/drawing/color';
+import { withOpacity } from '../../src/shared/color';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
 import { gold, goldLight, ink, oxblood, wine } from '../support/expected_colours';
 import { renderPainter, renderWith } from '../support/pixels';

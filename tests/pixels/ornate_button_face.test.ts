@@ -6,7 +6,7 @@ import {
   lerpDecoration,
   paintButtonFace,
 } from '../../src/main_menu/ornate_button_face';
-import { lerpArgb, withOpacity } from '../../src/drawing/color';
+import { lerpArgb, withOpacity } from '../../src/shared/color';
 import { gold, goldLight, ink } from '../support/expected_colours';
 import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, greenOf, redOf, renderWith } from '../support/pixels';

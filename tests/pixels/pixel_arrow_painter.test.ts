@@ -1,5 +1,5 @@
 import { crimson } from '../support/expected_colours';
-import { PixelArrowPainter } from '../../src/webview_page/pixel_arrow_painter';
+import { PixelArrowPainter } from '../../src/webview_page/painters/pixel_arrow_painter';
 import { renderPainter } from '../support/pixels';
 
 const arrow = [

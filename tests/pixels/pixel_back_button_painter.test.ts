@@ -5,7 +5,7 @@ import {
   buttonCanvasSize,
   buttonGlowMargin as m,
   pressDepth,
-} from '../../src/webview_page/pixel_back_button_painter';
+} from '../../src/webview_page/painters/pixel_back_button_painter';
 import { redOf, renderPainter } from '../support/pixels';
 
 const render = (offset: number) =>

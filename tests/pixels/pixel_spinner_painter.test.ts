@@ -1,6 +1,6 @@
-import { lerpArgb } from '../../src/drawing/color';
+import { lerpArgb } from '../../src/shared/color';
 import { crimson, maroon, spinnerCream } from '../support/expected_colours';
-import { PixelSpinnerPainter } from '../../src/webview_page/pixel_spinner_painter';
+import { PixelSpinnerPainter } from '../../src/webview_page/painters/pixel_spinner_painter';
 import { renderPainter } from '../support/pixels';
 
 const size = { width: 64, height: 64 };

@@ -1,4 +1,4 @@
-import { withOpacity } from '../../src/drawing/color';
+import { withOpacity } from '../../src/shared/color';
 import {
   SpotlightPainter,
   spotlightKey,

@@ -1,4 +1,4 @@
-import { withAlpha } from '../../src/drawing/color';
+import { withAlpha } from '../../src/shared/color';
 import { TentBackdropPainter } from '../../src/main_menu/painters/tent_backdrop_painter';
 import { ink, velvet, wine } from '../support/expected_colours';
 import { renderPainter } from '../support/pixels';

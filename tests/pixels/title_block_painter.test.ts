@@ -5,7 +5,7 @@ import {
   paintTitle,
   titleBoxes,
   titleGlowMargin,
-} from '../../src/main_menu/title_block_painter';
+} from '../../src/main_menu/painters/title_block_painter';
 import { crimson, gold, goldDark, goldLight } from '../support/expected_colours';
 import { loadedFonts } from '../../src/drawing/fonts';
 import { alphaOf, blueOf, greenOf, redOf, renderWith } from '../support/pixels';

@@ -1,4 +1,4 @@
-import { withOpacity } from '../../src/drawing/color';
+import { withOpacity } from '../../src/shared/color';
 import { TopDrapePainter } from '../../src/main_menu/painters/top_drape_painter';
 import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../support/expected_colours';
 import { alphaOf, renderPainter, renderWith } from '../support/pixels';

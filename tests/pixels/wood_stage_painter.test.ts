@@ -1,4 +1,4 @@
-import { lerpArgb, withOpacity } from '../../src/drawing/color';
+import { lerpArgb, withOpacity } from '../../src/shared/color';
 import { WoodStagePainter } from '../../src/main_menu/painters/wood_stage_painter';
 import { SeededRandom } from '../../src/shared/seeded_random';
 import { ember, stageBlack } from '../support/expected_colours';

@@ -1,7 +1,7 @@
 // Expected colours for pixel probes: straight-alpha gradients, source-over blending, and a matcher
 // that compares premultiplied channels within a tolerance (low-alpha pixels read back
 // unpremultiplied carry large rounding errors in their colour channels).
-import { lerpArgb } from '../../src/drawing/color';
+import { lerpArgb } from '../../src/shared/color';
 import { alphaOf, blueOf, greenOf, redOf } from './pixels';
 
 const channels = (argb: number) => [alphaOf(argb), redOf(argb), greenOf(argb), blueOf(argb)];

@@ -6,7 +6,8 @@ import { serviceLine, showAttemptPrefixes, startsWithAny } from '../../scripts/a
 import { AppConfig } from '../../src/config/app_config';
 import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
 import type { AdSdk } from '../../src/ads/ad_sdk';
-import type { AppLifecycleObserver, AppLifecycleState } from '../../src/adapters/app_lifecycle';
+import type { AppStateStatus } from '../../src/adapters/app_lifecycle';
+import { appStateSource } from '../../src/adapters/app_lifecycle/app_state_source';
 import {
   defaultBehaviour,
   SimulatedAdSdk,
@@ -50,31 +51,33 @@ export function adsHarness(options: HarnessOptions = {}) {
     rewardedAdUnitId: options.rewardedAdUnitId ?? '',
   });
   const entries: LogEntry[] = [];
-  const observers: AppLifecycleObserver[] = [];
-  let appState: AppLifecycleState = 'resumed';
+  const appState = appStateSource();
+  let appStateListeners = 0;
   const uncaught: unknown[] = [];
-  const service = LevelPlayAdsService.createForTesting({
+  const service = new LevelPlayAdsService({
     clock: clock.appTimers,
     sdk: options.sdk ?? simulated,
-    addLifecycleObserver: (observer) => {
-      observers.push(observer);
-      return appState;
+    appState: {
+      currentAppState: appState.currentAppState,
+      addAppStateListener: (listener) => {
+        appStateListeners += 1;
+        return appState.addAppStateListener(listener);
+      },
     },
     log: (line) => entries.push({ t: clock.elapsed / 1000, line }),
     config: () => config,
     childDirected: options.childDirected,
     reportUncaughtError: (error) => uncaught.push(error),
   });
-  const lifecycle = (state: AppLifecycleState) => {
-    appState = state;
-    observers.forEach((observer) => observer.didChangeAppLifecycleState(state));
-  };
+  /** The app's state changes to `status` (a repeated one is no change, as on a phone). */
+  const lifecycle = (status: AppStateStatus) => appState.setAppState(status);
 
   return {
     clock,
     sdk: simulated,
     service,
-    observers,
+    /** How often the service has started listening to the app's state. */
+    appStateListeners: () => appStateListeners,
     /** Errors that show attempts let through to the platform's handler. */
     uncaught,
     /** Every line as written, prefix included. */
@@ -95,18 +98,18 @@ export function adsHarness(options: HarnessOptions = {}) {
     lifecycle,
     /**
      * The player leaves the app (home button, a call): the app's timers stop at the pause, then
-     * the lifecycle steps down to paused.
+     * the app is in the background.
      */
     leaveApp: () => {
       clock.pauseAppTimers();
-      (['inactive', 'hidden', 'paused'] as const).forEach(lifecycle);
+      lifecycle('background');
     },
     /**
      * The player returns. On Android the resume event and the first frame, which runs the timers
      * that came due meanwhile, reach the app in either order.
      */
     returnToApp: async (first: ReturnOrder) => {
-      const resume = () => (['hidden', 'inactive', 'resumed'] as const).forEach(lifecycle);
+      const resume = () => lifecycle('active');
       if (first === 'resume event first') resume();
       clock.resumeAppTimers();
       await clock.advance(0);

@@ -9,12 +9,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainMenu } from '../../src/main_menu/main_menu';
-import {
-  webViewRouteLayout,
-  webViewRouteListeners,
-  webViewRouteOptions,
-} from '../../src/main_menu/web_view_route';
-import type { RootStackParamList } from '../../src/app/routes';
+import { coveringRouteListeners } from '../../src/main_menu/stage_cover';
+import { webViewRouteLayout, webViewRouteOptions } from '../../src/webview_page/web_view_route';
+import type { RootStackParamList } from '../../src/services/routes';
+import { ServicesProvider, type Services } from '../../src/services/services';
+import { screenServices } from './screen_services';
 import { pictureNodes, shownPicture } from './stage_tree';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -28,26 +27,32 @@ export interface MenuScreen {
   insets?: { top: number; right: number; bottom: number; left: number };
 }
 
-export async function renderMenu({ width, height, insets }: MenuScreen) {
+/** The menu on `screen`, with the services the app would hand it unless the test gives its own. */
+export async function renderMenu(
+  { width, height, insets }: MenuScreen,
+  services: Services = screenServices(),
+) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const edges = insets ?? { top: 0, right: 0, bottom: 0, left: 0 };
   await render(
     <Profiler id="app" onRender={() => (commits.count += 1)}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: edges }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MainMenu" component={MainMenu} />
-            <Stack.Screen
-              name="WebViewPage"
-              options={webViewRouteOptions}
-              listeners={webViewRouteListeners}
-              layout={webViewRouteLayout}
-            >
-              {() => <Text testID="game">game</Text>}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: edges }}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MainMenu" component={MainMenu} />
+              <Stack.Screen
+                name="WebViewPage"
+                options={webViewRouteOptions}
+                listeners={coveringRouteListeners}
+                layout={webViewRouteLayout}
+              >
+                {() => <Text testID="game">game</Text>}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ServicesProvider>
     </Profiler>,
   );
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };

@@ -2,36 +2,24 @@
 // on a scripted bridge, and the real ad service on the simulated SDK.
 import { bootstrapAds, openPrivacyChoices } from '../../src/ads/ads_bootstrap';
 import { ConsentService, TrackingStatus } from '../../src/ads/consent_service';
-import {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-} from '../../src/adapters/method_channel/types';
+import { NativeCallError } from '../../src/adapters/native_module_errors';
+import { scriptedBridge } from '../support/consent_bridge_double';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
 /**
- * A bridge whose methods answer from `answers` after `latencyMs` of native time; a channel error
- * there is thrown.
+ * A bridge whose functions answer from `answers` after `latencyMs` of native time; an error there
+ * is thrown.
  */
 function bootstrapWith(answers: Record<string, unknown>, latencyMs = 0) {
   const ads = adsHarness();
-  const calls: string[] = [];
   const consentLines: string[] = [];
-  const consent = ConsentService.createForTesting({
-    channel: {
-      name: CONSENT_CHANNEL_NAME,
-      invokeMethod: async (method) => {
-        calls.push(method);
-        if (latencyMs > 0) await ads.clock.delay(latencyMs);
-        const answer = answers[method];
-        if (answer instanceof MissingPluginException || answer instanceof PlatformException) {
-          throw answer;
-        }
-        return answer;
-      },
-    },
-    log: (line) => consentLines.push(line),
+  const { bridge, calls } = scriptedBridge(async (fn) => {
+    if (latencyMs > 0) await ads.clock.delay(latencyMs);
+    const answer = answers[fn];
+    if (answer instanceof Error) throw answer;
+    return answer;
   });
+  const consent = new ConsentService({ bridge, log: (line) => consentLines.push(line) });
   const tracking = jest.spyOn(consent, 'requestTrackingAuthorization');
   const start = jest.spyOn(ads.service, 'start');
   tracking.mockImplementation(async () => {
@@ -39,16 +27,16 @@ function bootstrapWith(answers: Record<string, unknown>, latencyMs = 0) {
     expect(start).not.toHaveBeenCalled();
     return TrackingStatus.authorized;
   });
-  const parts = { clock: ads.clock.appTimers, consent: () => consent, ads: () => ads.service };
-  return { ads, calls, consentLines, start, parts };
+  const dependencies = { clock: ads.clock.appTimers, consent, ads: ads.service };
+  return { ads, calls, consentLines, start, dependencies };
 }
 
 describe('bootstrapAds', () => {
   it('waits 50 ms, asks for consent, then tracking, then starts the service with the result', async () => {
-    const { ads, calls, start, parts } = bootstrapWith({
+    const { ads, calls, start, dependencies } = bootstrapWith({
       requestConsent: { canRequestAds: false },
     });
-    const done = bootstrapAds(parts);
+    const done = bootstrapAds(dependencies);
     await ads.advance(0.049);
     expect(calls).toEqual([]);
     await ads.advance(0.001);
@@ -63,8 +51,8 @@ describe('bootstrapAds', () => {
   });
 
   it('waits for the bridge however long it takes', async () => {
-    const { ads, start, parts } = bootstrapWith({ requestConsent: {} }, 3_600_000);
-    void bootstrapAds(parts);
+    const { ads, start, dependencies } = bootstrapWith({ requestConsent: {} }, 3_600_000);
+    void bootstrapAds(dependencies);
     await ads.advanceTo(3600.049);
     expect(start).not.toHaveBeenCalled();
     await ads.advanceTo(3600.05);
@@ -72,10 +60,10 @@ describe('bootstrapAds', () => {
   });
 
   it('gives the SDK the choice for the mediation network, and the start line canRequestAds', async () => {
-    const { ads, parts } = bootstrapWith({
+    const { ads, dependencies } = bootstrapWith({
       requestConsent: { canRequestAds: true, mediationConsent: false },
     });
-    const done = bootstrapAds(parts);
+    const done = bootstrapAds(dependencies);
     await ads.advance(0.05);
     await done;
     expect(ads.lines().slice(0, 2)).toEqual([
@@ -85,29 +73,29 @@ describe('bootstrapAds', () => {
   });
 
   it('ends before the start when an error escapes the consent step', async () => {
-    const { ads, calls, start, parts } = bootstrapWith({
+    const { ads, calls, start, dependencies } = bootstrapWith({
       requestConsent: { canRequestAds: 'false' },
     });
-    const done = bootstrapAds(parts).catch((error: unknown) => error);
+    const done = bootstrapAds(dependencies).catch((error: unknown) => error);
     await ads.advance(0.05);
     expect(await done).toBeInstanceOf(TypeError);
     expect(calls).toEqual(['requestConsent']);
     expect(start).not.toHaveBeenCalled();
-    expect(ads.observers).toEqual([]);
+    expect(ads.appStateListeners()).toBe(0);
     expect(ads.lines()).toEqual([]);
   });
 });
 
 describe('openPrivacyChoices', () => {
   it('hands the choice left in the form to the running SDK', async () => {
-    const { ads, calls, parts } = bootstrapWith({
+    const { ads, calls, dependencies } = bootstrapWith({
       requestConsent: { canRequestAds: true, mediationConsent: true },
       showPrivacyOptionsForm: { canRequestAds: true, mediationConsent: false },
     });
-    const started = bootstrapAds(parts);
+    const started = bootstrapAds(dependencies);
     await ads.advance(1);
     await started;
-    await openPrivacyChoices(parts);
+    await openPrivacyChoices(dependencies);
     expect(calls.at(-1)).toBe('showPrivacyOptionsForm');
     expect(ads.lines().filter((line) => line.startsWith('setConsent('))).toEqual([
       'setConsent(true) applied.',
@@ -116,11 +104,11 @@ describe('openPrivacyChoices', () => {
   });
 
   it('changes nothing when the form cannot be opened', async () => {
-    const { ads, consentLines, parts } = bootstrapWith({
-      showPrivacyOptionsForm: new PlatformException('ERR_MISSING_ACTIVITY', 'no activity'),
+    const { ads, consentLines, dependencies } = bootstrapWith({
+      showPrivacyOptionsForm: new NativeCallError('ERR_MISSING_ACTIVITY', 'no activity'),
     });
     const consentChanged = jest.spyOn(ads.service, 'consentChanged');
-    await openPrivacyChoices(parts);
+    await openPrivacyChoices(dependencies);
     expect(consentChanged).not.toHaveBeenCalled();
     expect(consentLines).toEqual(['UMP privacy options form failed: no activity']);
   });

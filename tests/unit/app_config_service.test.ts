@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { fallbackConfig } from '../../src/config/app_config';
-import { AppConfigService, type AppConfigServiceParts } from '../../src/config/app_config_service';
+import {
+  AppConfigService,
+  type AppConfigServiceDependencies,
+} from '../../src/config/app_config_service';
 import {
   remoteConfigSizeLimitBytes,
   remoteConfigTimeLimitMs,
@@ -63,12 +66,12 @@ const notJsonLine = expect.stringMatching(/^Remote config JSON parse failed: For
 async function loadThrough(
   createClient: CreateHttpClient,
   path: string,
-  parts: AppConfigServiceParts = {},
+  dependencies: AppConfigServiceDependencies = {},
 ) {
-  const service = AppConfigService.createForTesting({
+  const service = new AppConfigService({
     url: `${server.origin}${path}`,
     httpClient: createClient(),
-    ...parts,
+    ...dependencies,
   });
   const result = await service.load();
   expect(result).toBe(service.config);
@@ -76,8 +79,8 @@ async function loadThrough(
 }
 
 describe.each(clients)('AppConfigService.load through the %s client', (_name, createClient) => {
-  const load = (path: string, parts?: AppConfigServiceParts) =>
-    loadThrough(createClient, path, parts);
+  const load = (path: string, dependencies?: AppConfigServiceDependencies) =>
+    loadThrough(createClient, path, dependencies);
 
   it.each<[string, unknown[], object]>([
     ['/ok', [], remoteRecord],
@@ -220,7 +223,7 @@ describe.each(clients)('AppConfigService.load through the %s client', (_name, cr
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const service = AppConfigService.createForTesting({
+    const service = new AppConfigService({
       url: `http://127.0.0.1:${port}/config`,
       httpClient: createClient(),
     });
@@ -232,7 +235,7 @@ describe.each(clients)('AppConfigService.load through the %s client', (_name, cr
   });
 
   it('fetches once however often load is called', async () => {
-    const service = AppConfigService.createForTesting({
+    const service = new AppConfigService({
       url: `${server.origin}/ok`,
       httpClient: createClient(),
     });
@@ -310,10 +313,10 @@ describe.each([
   });
 });
 
-describe('AppConfigService.instance', () => {
-  it('is one service holding the fallback record and its own HTTP client', () => {
-    const service = AppConfigService.instance;
-    expect(AppConfigService.instance).toBe(service);
+describe('a new AppConfigService', () => {
+  it('holds the fallback record and an HTTP client of its own until it loads', () => {
+    const service = new AppConfigService();
+    expect(new AppConfigService().httpClient).not.toBe(service.httpClient);
     expect(service.config).toBe(fallbackConfig);
     expect(typeof service.httpClient.get).toBe('function');
     expect(remoteConfigTimeLimitMs).toBe(5_000);

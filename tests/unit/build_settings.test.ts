@@ -4,9 +4,9 @@ const load = (env: Record<string, string | undefined>) => {
   Object.assign(process.env, env);
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
   try {
-    let settings: typeof import('../../src/app/build_settings') | undefined;
+    let settings: typeof import('../../src/settings/build_settings') | undefined;
     jest.isolateModules(() => {
-      settings = jest.requireActual('../../src/app/build_settings');
+      settings = jest.requireActual('../../src/settings/build_settings');
     });
     return settings!;
   } finally {

@@ -1,4 +1,4 @@
-import { cssColor, lerpArgb, withAlpha, withOpacity } from '../../src/drawing/color';
+import { cssColor, lerpArgb, withAlpha, withOpacity } from '../../src/shared/color';
 
 describe('colour helpers', () => {
   it.each([

@@ -1,23 +1,15 @@
-// The consent service's reading of every kind of bridge answer and channel failure.
+// The consent service's reading of every kind of bridge answer and bridge failure.
 import { ConsentResult, ConsentService, TrackingStatus } from '../../src/ads/consent_service';
 import {
-  CONSENT_CHANNEL_NAME,
-  MissingPluginException,
-  PlatformException,
-  type MethodChannel,
-} from '../../src/adapters/method_channel/types';
+  NativeCallError,
+  NativeModuleUnavailableError,
+} from '../../src/adapters/native_module_errors';
+import { scriptedBridge, type BridgeFunction } from '../support/consent_bridge_double';
 
-function consent(answer: (method: string) => Promise<unknown>) {
+function consent(answer: (fn: BridgeFunction) => Promise<unknown>) {
   const lines: string[] = [];
-  const calls: unknown[][] = [];
-  const channel: MethodChannel = {
-    name: CONSENT_CHANNEL_NAME,
-    invokeMethod: (...args) => {
-      calls.push(args);
-      return answer(args[0]);
-    },
-  };
-  const service = ConsentService.createForTesting({ channel, log: (line) => lines.push(line) });
+  const { bridge, calls } = scriptedBridge(answer);
+  const service = new ConsentService({ bridge, log: (line) => lines.push(line) });
   return { service, lines, calls };
 }
 
@@ -49,23 +41,21 @@ describe('requestConsent', () => {
     const result = await subject.service.requestConsent();
     expect(result).toEqual(new ConsentResult(canRequestAds, error));
     expect(subject.lines).toEqual(lines);
-    expect(subject.calls).toEqual([['requestConsent']]);
+    expect(subject.calls).toEqual(['requestConsent']);
   });
 
   it('gives the shared result when the answer is not a map', async () => {
     expect(await consent(async () => null).service.requestConsent()).toBe(ConsentResult.granted);
   });
 
-  it('gives the shared result and one line when the channel has no implementation', async () => {
+  it('gives the shared result and one line when the bridge is not there', async () => {
     const subject = consent(async () => {
-      throw new MissingPluginException(
-        `No implementation found for method requestConsent on channel ${CONSENT_CHANNEL_NAME}`,
-      );
+      throw new NativeModuleUnavailableError('MorvaConsent.requestConsent');
     });
     expect(await subject.service.requestConsent()).toBe(ConsentResult.granted);
     expect(subject.lines).toEqual([
-      'UMP channel unavailable on this platform: MissingPluginException(No implementation found ' +
-        `for method requestConsent on channel ${CONSENT_CHANNEL_NAME})`,
+      'UMP channel unavailable on this platform: NativeModuleUnavailableError: ' +
+        'MorvaConsent.requestConsent is not available here',
     ]);
   });
 
@@ -74,7 +64,7 @@ describe('requestConsent', () => {
     ['without a message', null, 'UMP platform error: null', null],
   ])('counts a platform error %s as consent', async (_kind, message, line, error) => {
     const subject = consent(async () => {
-      throw new PlatformException('ERR_MISSING_ACTIVITY', message);
+      throw new NativeCallError('ERR_MISSING_ACTIVITY', message);
     });
     const result = await subject.service.requestConsent();
     expect(result).toEqual(new ConsentResult(true, error));
@@ -116,7 +106,7 @@ describe('requestConsent', () => {
     expect(subject.lines).toEqual([]);
   });
 
-  it('passes any other channel error on unchanged', async () => {
+  it('passes any other error of the bridge on unchanged', async () => {
     const failure = new RangeError('codec');
     const subject = consent(async () => {
       throw failure;
@@ -141,7 +131,7 @@ describe('requestConsent', () => {
 });
 
 describe('requestTrackingAuthorization', () => {
-  it('answers authorized without a channel call or a line', async () => {
+  it('answers authorized without a bridge call or a line', async () => {
     const subject = consent(async () => ({}));
     const status = await subject.service.requestTrackingAuthorization();
     expect(status).toBe(TrackingStatus.authorized);
@@ -158,7 +148,7 @@ describe('ConsentResult.granted', () => {
 });
 
 describe('privacy options', () => {
-  const platformError = new PlatformException('E_UMP', 'no consent information');
+  const platformError = new NativeCallError('E_UMP', 'no consent information');
 
   it.each([
     ['required', true, [], null],
@@ -171,30 +161,30 @@ describe('privacy options', () => {
       ['UMP privacy options status failed: no consent information'],
       platformError,
     ],
-    ['no bridge', false, [], new MissingPluginException('none')],
+    ['no bridge', false, [], new NativeModuleUnavailableError('MorvaConsent')],
   ])('are required for %s: %p', async (status, required, lines, failure) => {
-    const subject = consent(async (method) => {
-      if (method === 'requestConsent') return {};
+    const subject = consent(async (fn) => {
+      if (fn === 'requestConsent') return {};
       if (failure) throw failure;
       return status === 'an answer of another kind' ? true : status;
     });
     await subject.service.requestConsent();
     expect(await subject.service.privacyOptionsRequired()).toBe(required);
-    expect(subject.calls).toEqual([['requestConsent'], ['getPrivacyOptionsRequirementStatus']]);
+    expect(subject.calls).toEqual(['requestConsent', 'getPrivacyOptionsRequirementStatus']);
     expect(subject.lines).toEqual(lines);
   });
 
   it('asks only once the consent flow of this launch has ended, failed or not', async () => {
     let endFlow: (answer: unknown) => void = () => undefined;
-    const subject = consent((method) =>
-      method === 'requestConsent'
+    const subject = consent((fn) =>
+      fn === 'requestConsent'
         ? new Promise((resolve) => (endFlow = resolve))
         : Promise.resolve('required'),
     );
     const required = subject.service.privacyOptionsRequired();
     const flow = subject.service.requestConsent().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(subject.calls).toEqual([['requestConsent']]);
+    expect(subject.calls).toEqual(['requestConsent']);
     endFlow({ canRequestAds: 'not a bool' });
     await flow;
     expect(await required).toBe(true);
@@ -209,14 +199,18 @@ describe('privacy options', () => {
     expect(await subject.service.showPrivacyOptionsForm()).toEqual(
       new ConsentResult(true, 'form dismissed early', false),
     );
-    expect(subject.calls).toEqual([['showPrivacyOptionsForm']]);
+    expect(subject.calls).toEqual(['showPrivacyOptionsForm']);
     expect(subject.lines).toEqual([
       'UMP consent flow returned a non-fatal error: form dismissed early',
     ]);
   });
 
   it.each([
-    ['no bridge', new MissingPluginException('none'), 'MissingPluginException(none)'],
+    [
+      'no bridge',
+      new NativeModuleUnavailableError('MorvaConsent'),
+      'NativeModuleUnavailableError: MorvaConsent is not available here',
+    ],
     ['a platform error', platformError, 'no consent information'],
   ])('gives no result when the form cannot open: %s', async (_kind, failure, text) => {
     const subject = consent(async () => {

@@ -1,6 +1,6 @@
 // A child-directed build tells the ad SDK to treat the user as a child, before init; any other
 // build never sends the metadata.
-import { PlatformException } from '../../src/adapters/method_channel/types';
+import { NativeCallError } from '../../src/adapters/native_module_errors';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
 const childMetaData = 'setMetaData(is_child_directed=true) applied.';
@@ -47,7 +47,7 @@ describe('a child-directed build', () => {
 
     expect(ads.lines().slice(1, 5)).toEqual([
       'setConsent(true) applied.',
-      'setMetaData failed (non-fatal): PlatformException(SIMULATED, simulated setMetaData failure)',
+      'setMetaData failed (non-fatal): NativeCallError: SIMULATED: simulated setMetaData failure',
       'init attempt 1 → calling LevelPlay.init.',
       'init success. Ad quality: false.',
     ]);
@@ -81,7 +81,7 @@ describe("the simulated SDK's metadata", () => {
   ])('refuses %p as the plug-in does on Android: E_ILLEGAL_ARGUMENT', async (values, message) => {
     const { sdk } = adsHarness();
     await expect(sdk.setMetaData('is_child_directed', values as string[])).rejects.toEqual(
-      new PlatformException('E_ILLEGAL_ARGUMENT', message),
+      new NativeCallError('E_ILLEGAL_ARGUMENT', message),
     );
   });
 });

@@ -180,7 +180,7 @@ describe('rewarded ads', () => {
       'unavailable',
       { behaviour: { rewardedDisplayFails: true } },
       20.3,
-      'rewarded display failed: LevelPlayAdError(errorCode: 509, errorMessage: Show Fail - simulated)',
+      'rewarded display failed: LevelPlayAdError: errorCode: 509, errorMessage: Show Fail - simulated',
     ],
     [
       'no rewarded ad unit is set',

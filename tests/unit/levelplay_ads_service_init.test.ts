@@ -1,6 +1,6 @@
 // Start-up and SDK initialisation of the ad service.
 import { LevelPlayInitError } from '../../src/ads/ad_sdk_errors';
-import { PlatformException } from '../../src/adapters/method_channel/types';
+import { NativeCallError } from '../../src/adapters/native_module_errors';
 import type { AdSdk } from '../../src/ads/ad_sdk';
 import { adsHarness } from '../support/levelplay_ads_harness';
 
@@ -16,8 +16,8 @@ describe('start', () => {
     await ads.service.start(true);
     ads.service.startGameSession();
     await ads.advance(600);
-    ads.lifecycle('paused');
-    ads.lifecycle('resumed');
+    ads.lifecycle('background');
+    ads.lifecycle('active');
     ads.service.endGameSession();
 
     expect(ads.rawLines()).toEqual([
@@ -27,7 +27,7 @@ describe('start', () => {
       'LevelPlay: load skipped: initialized=false, hasAd=false.',
       'LevelPlay: endGameSession.',
     ]);
-    expect(ads.observers).toHaveLength(1);
+    expect(ads.appStateListeners()).toBe(1);
   });
 
   it('initialises, loads and shows with consent false as with consent', async () => {
@@ -76,7 +76,7 @@ describe('init retries', () => {
       { t: 0, line: 'init attempt 1 → calling LevelPlay.init.' },
       {
         t: 1,
-        line: 'init failed: LevelPlayInitError(errorCode: 508, errorMessage: Init failed - simulated)',
+        line: 'init failed: LevelPlayInitError: errorCode: 508, errorMessage: Init failed - simulated',
       },
       { t: 1, line: 'scheduling init retry in 5s.' },
       { t: 6, line: 'init attempt 2 → calling LevelPlay.init.' },
@@ -96,7 +96,7 @@ describe('init retries', () => {
   });
 
   it.each([
-    ['platform', 'init platform error: PlatformException(SIMULATED, simulated init failure)'],
+    ['platform', 'init platform error: NativeCallError: SIMULATED: simulated init failure'],
     ['other', 'init unexpected error: Error: simulated init failure'],
   ] as const)('retries after a thrown %s error', async (kind, line) => {
     const ads = adsHarness({ behaviour: { throws: { init: { kind, times: 1 } } } });
@@ -123,7 +123,7 @@ describe('init retries', () => {
       const report = () => listener.onInitFailed(new LevelPlayInitError(508, 'no network'));
       if (laterMs === 0) report();
       else ads.clock.oneShot(laterMs, report);
-      throw new PlatformException('E_INIT', 'no network');
+      throw new NativeCallError('E_INIT', 'no network');
     });
     await ads.start();
     await ads.advance(60);
@@ -138,10 +138,10 @@ describe('init retries', () => {
     await ads.advance(3600);
     expect(ads.lines()).toEqual([
       expect.stringMatching(/^start: /),
-      'setConsent failed (non-fatal): MissingPluginException(No implementation found for method ' +
-        'setConsent on channel LevelPlayMediation)',
-      'plugin unavailable on this platform: MissingPluginException(No implementation found for ' +
-        'method addImpressionDataListener on channel LevelPlayMediation)',
+      'setConsent failed (non-fatal): NativeModuleUnavailableError: LevelPlay.setConsent is not ' +
+        'available here',
+      'plugin unavailable on this platform: NativeModuleUnavailableError: ' +
+        'LevelPlay.addImpressionDataListener is not available here',
     ]);
   });
 
@@ -150,7 +150,7 @@ describe('init retries', () => {
     await ads.start();
     await ads.advance(1);
     expect(ads.lines().slice(1, 4)).toEqual([
-      'setConsent failed (non-fatal): PlatformException(SIMULATED, simulated setConsent failure)',
+      'setConsent failed (non-fatal): NativeCallError: SIMULATED: simulated setConsent failure',
       'init attempt 1 → calling LevelPlay.init.',
       'init success. Ad quality: false.',
     ]);
@@ -165,7 +165,7 @@ describe('init retries', () => {
     ads.service.onInitFailed(new LevelPlayInitError(520, 'lost'));
     await ads.advance(10);
     expect(ads.entries().filter(({ t }) => t >= failedAt)).toEqual([
-      { t: failedAt, line: 'init failed: LevelPlayInitError(errorCode: 520, errorMessage: lost)' },
+      { t: failedAt, line: 'init failed: LevelPlayInitError: errorCode: 520, errorMessage: lost' },
       { t: failedAt, line: 'scheduling init retry in 5s.' },
       { t: failedAt + 5, line: 'setConsent(true) applied.' },
       { t: failedAt + 5, line: 'init attempt 1 → calling LevelPlay.init.' },

@@ -34,11 +34,13 @@ describe('loading', () => {
     await ads.advanceTo(50);
     ads.service.onAdLoadFailed(noFill);
     await ads.advanceTo(60);
-    ads.lifecycle('resumed'); // a load requested by someone else, which fills
+    // The notification shade comes and goes: a load requested by someone else, which fills.
+    ads.lifecycle('inactive');
+    ads.lifecycle('active');
     await ads.advanceTo(300);
 
     expect(ads.lines()).toContain(
-      'load failed: LevelPlayAdError(errorCode: 509, errorMessage: No fill)',
+      'load failed: LevelPlayAdError: errorCode: 509, errorMessage: No fill',
     );
     expect(ads.timesOf('load: calling loadAd().')).toEqual([0.6, 40, 60]);
     expect(ads.timesOf('loaded:')).toEqual([2.1, 41.5, 61.5]);
@@ -61,7 +63,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['platform', 'load platform error: PlatformException(SIMULATED, simulated loadAd failure)'],
+    ['platform', 'load platform error: NativeCallError: SIMULATED: simulated loadAd failure'],
     ['other', 'load unexpected error: Error: simulated loadAd failure'],
   ] as const)('retries 30 s after a thrown %s error', async (kind, line) => {
     const ads = await initialised({ throws: { loadAd: { kind, times: 1 } } });

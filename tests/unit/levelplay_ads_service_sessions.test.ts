@@ -1,5 +1,6 @@
 // Game sessions: the two interstitial timers, show attempts, display callbacks and the app's
 // lifecycle.
+import type { InterstitialAdListener } from '../../src/ads/ad_sdk';
 import { LevelPlayAdError } from '../../src/ads/ad_sdk_errors';
 import {
   adsHarness,
@@ -123,7 +124,7 @@ describe('show failures', () => {
     await ads.advanceTo(10 + 61);
     expect(ads.linesSince(55)).toEqual([
       'show: calling showAd().',
-      'show platform error: PlatformException(SIMULATED, simulated showAd failure)',
+      'show platform error: NativeCallError: SIMULATED: simulated showAd failure',
       'load: calling loadAd().',
       expect.stringMatching(/^loaded: /),
       'show: calling showAd().',
@@ -155,7 +156,7 @@ describe('show failures', () => {
     await ads.advanceTo(10 + 46);
     expect(ads.linesSince(55)).toEqual([
       'show: calling showAd().',
-      'display failed: LevelPlayAdError(errorCode: 509, errorMessage: Show Fail - simulated)',
+      'display failed: LevelPlayAdError: errorCode: 509, errorMessage: Show Fail - simulated',
       'load: calling loadAd().',
     ]);
   });
@@ -163,9 +164,11 @@ describe('show failures', () => {
   it('logs a click and changes nothing else', async () => {
     const ads = await inSession();
     const info = { adUnitId: 'unit5678abcd', adNetwork: 'unity', country: 'DE', revenue: 0.5 };
-    ads.service.onAdClicked(info);
+    // Called as the SDK calls its listener.
+    const listener: InterstitialAdListener = ads.service;
+    listener.onAdClicked(info);
     expect(ads.lines().at(-1)).toBe('clicked.');
-    ads.service.onAdDisplayFailed(new LevelPlayAdError(1, 'x', null), info);
+    listener.onAdDisplayFailed(new LevelPlayAdError(1, 'x', null), info);
     expect(ads.lines().at(-1)).toBe(
       'load skipped: another load in flight (started 2025-01-31T14:05:10.000).',
     );
@@ -302,9 +305,9 @@ describe('app lifecycle', () => {
   it('restarts the first delay from a resume before the first interstitial', async () => {
     const ads = await inSession();
     await ads.advanceTo(30);
-    ads.lifecycle('paused');
+    ads.lifecycle('background');
     await ads.advanceTo(100);
-    ads.lifecycle('resumed');
+    ads.lifecycle('active');
     await ads.advanceTo(100 + 120);
     expect(ads.timesOf('first-interstitial timer armed for 45s.')).toEqual([10, 100]);
     expect(attemptTimes(ads, 100)).toEqual([45, 60, 120]);
@@ -313,9 +316,9 @@ describe('app lifecycle', () => {
   it('re-arms only the interval timer on a resume after the first interstitial', async () => {
     const ads = await inSession();
     await ads.advanceTo(80);
-    ads.lifecycle('paused');
+    ads.lifecycle('background');
     await ads.advanceTo(200);
-    ads.lifecycle('resumed');
+    ads.lifecycle('active');
     await ads.advanceTo(200 + 120);
     expect(ads.timesOf('first-interstitial timer armed')).toEqual([10]);
     expect(attemptTimes(ads, 0)).toEqual([55, 70, 260, 320]);
@@ -325,36 +328,38 @@ describe('app lifecycle', () => {
     const ads = adsHarness();
     await ads.start();
     await ads.advanceTo(10);
-    ads.lifecycle('resumed');
+    // The window loses and regains the input focus (the notification shade).
+    ads.lifecycle('inactive');
+    ads.lifecycle('active');
     expect(ads.linesSince(10)).toEqual([
       'scheduleInterstitials skipped: initialized=true, gameActive=false.',
       'load: calling loadAd().',
     ]);
   });
 
-  it('does nothing on a resume before init, nor on inactive and hidden', async () => {
+  it('does nothing on a return before init, nor on inactive', async () => {
     const ads = adsHarness({ behaviour: { initLatencyMs: 5000 } });
     await ads.start();
     ads.service.startGameSession();
     const before = ads.lines().length;
-    ads.lifecycle('resumed');
+    ads.lifecycle('background');
+    ads.lifecycle('active');
     ads.lifecycle('inactive');
-    ads.lifecycle('hidden');
     expect(ads.lines()).toHaveLength(before);
   });
 
-  it.each(['inactive', 'hidden'] as const)('keeps the timers on %s', async (state) => {
+  it('keeps the timers while inactive', async () => {
     const ads = await inSession();
     await ads.advanceTo(20);
-    ads.lifecycle(state);
+    ads.lifecycle('inactive');
     await ads.advanceTo(10 + 60);
     expect(attemptTimes(ads)).toEqual([45, 60]);
   });
 
-  it.each(['paused', 'detached'] as const)('cancels both timers on %s', async (state) => {
+  it('cancels both timers in the background', async () => {
     const ads = await inSession();
     await ads.advanceTo(20);
-    ads.lifecycle(state);
+    ads.lifecycle('background');
     await ads.advanceTo(3600);
     expect(attemptTimes(ads)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The build settings app.config.ts reads: which builds are releases, the defaults, and the clear
 // stop of a release (or any build) whose settings are missing, placeholders or malformed.
 import { isReleaseBuild, makerHostProblem, readBuildSettings } from '../../plugins/build_settings';
-import { FROM_PAGE, PLACEHOLDER_MAKER_HOST } from '../../src/app/build_settings';
+import { FROM_PAGE, PLACEHOLDER_MAKER_HOST } from '../../src/settings/build_settings';
 
 const complete = {
   MORVA_RELEASE: '1',

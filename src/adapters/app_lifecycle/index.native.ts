@@ -1,38 +1,38 @@
-// App lifecycle on Android, from React Native's `AppState`: "active" is the foreground (resumed),
-// "background" is paused; the window's focus events add inactive while the app stays in the
-// foreground (for example under the notification shade). Android gives no destroy signal, so
-// detached is never delivered.
-import { AppState, type AppStateStatus } from 'react-native';
+// The app's state on Android, from React Native's AppState (AppStateModule.kt sends "active" on
+// every onHostResume and "background" on onHostPause). Android has no "inactive" of its own: here
+// the app is inactive while its window has lost the input focus in the foreground (the
+// notification shade, a dialog, an ad's activity coming up) until it regains it, as iOS reports
+// such a moment. A repeated state (a resume with no pause between) is no change.
+import { AppState } from 'react-native';
 
-import { AppLifecycleTracker, trackedLifecycle, type AppLifecycleModule } from './types';
+import { appStateSource, type AppStateSource } from './app_state_source';
+import type { AppLifecycleModule, AppStateListener } from './types';
 import type { Implements } from '../../shared/implements';
 
-function stateFor(status: AppStateStatus) {
-  if (status === 'active') return 'resumed';
-  if (status === 'background') return 'paused';
-  return undefined;
-}
+let source: AppStateSource | undefined;
 
-function startTracking(): AppLifecycleTracker {
-  const created = new AppLifecycleTracker(stateFor(AppState.currentState) ?? 'resumed');
-  AppState.addEventListener('change', (status) => {
-    const state = stateFor(status);
-    if (state) created.moveTo(state);
-  });
+/** Listens to AppState on first use, for the life of the process. */
+function tracked(): AppStateSource {
+  if (source) return source;
+  // Read from the module's constant when React made it: the context resumed or not.
+  const created = appStateSource(AppState.currentState === 'background' ? 'background' : 'active');
+  AppState.addEventListener('change', (status) => created.setAppState(status));
   AppState.addEventListener('blur', () => {
-    if (created.state === 'resumed') created.moveTo('inactive');
+    if (created.currentAppState() === 'active') created.setAppState('inactive');
   });
   AppState.addEventListener('focus', () => {
-    if (created.state === 'inactive' && AppState.currentState === 'active') {
-      created.moveTo('resumed');
+    if (created.currentAppState() === 'inactive' && AppState.currentState === 'active') {
+      created.setAppState('active');
     }
   });
+  source = created;
   return created;
 }
 
-/** Observers are registered for the life of the process. */
-export const { addAppLifecycleObserver, currentAppLifecycleState } =
-  trackedLifecycle(startTracking);
+export const currentAppState = () => tracked().currentAppState();
+
+export const addAppStateListener = (listener: AppStateListener) =>
+  tracked().addAppStateListener(listener);
 
 export type * from './types';
 export type Exports = Implements<AppLifecycleModule, typeof import('./index.native')>;

@@ -1,14 +1,14 @@
-// App lifecycle outside the app (Node): there is no lifecycle, so observers are never called.
-import type { AppLifecycleModule, AppLifecycleObserver, AppLifecycleState } from './types';
+// The app's state in Node (tools, tests): there is no lifecycle, so the app is always active and
+// no listener is ever called.
+import type { AppLifecycleModule, AppStateListener, AppStateStatus } from './types';
 import type { Implements } from '../../shared/implements';
 
-export function addAppLifecycleObserver(_observer: AppLifecycleObserver): () => void {
-  return () => undefined;
+export function currentAppState(): AppStateStatus {
+  return 'active';
 }
 
-/** The state the app is in now: always the foreground here. */
-export function currentAppLifecycleState(): AppLifecycleState {
-  return 'resumed';
+export function addAppStateListener(_listener: AppStateListener): () => void {
+  return () => undefined;
 }
 
 export type * from './types';

@@ -1,31 +1,34 @@
-// App lifecycle in the browser preview, from the page's visibility: a hidden tab is paused, a
-// visible one resumed. A test interstitial pauses the app too, as an ad activity does on a phone.
-// Without a document (Node) observers are never called.
-import { AppLifecycleTracker, trackedLifecycle, type AppLifecycleModule } from './types';
+// The app's state in the browser preview, from the page's visibility: a hidden tab is in the
+// background, a visible one active. A test ad covers the app too, as an ad's activity does on a
+// phone (the preview's entry point hands `setCoveredByAd` to the simulated ad SDK).
+import { appStateSource, type AppStateSource } from './app_state_source';
+import type { AppLifecycleModule, AppStateListener, AppStateStatus } from './types';
 import type { Implements } from '../../shared/implements';
 
 let covered = false;
+let source: AppStateSource | undefined;
 
-const foreground = () => document.visibilityState === 'visible' && !covered;
+const statusNow = (): AppStateStatus =>
+  document.visibilityState === 'visible' && !covered ? 'active' : 'background';
 
-function startTracking(): AppLifecycleTracker {
-  const created = new AppLifecycleTracker(foreground() ? 'resumed' : 'paused');
-  document.addEventListener('visibilitychange', () =>
-    created.moveTo(foreground() ? 'resumed' : 'paused'),
-  );
+/** Listens to the page's visibility on first use, for the life of the page. */
+function tracked(): AppStateSource {
+  if (source) return source;
+  const created = appStateSource(statusNow());
+  document.addEventListener('visibilitychange', () => created.setAppState(statusNow()));
+  source = created;
   return created;
 }
 
-const lifecycle = trackedLifecycle(startTracking, () => typeof document !== 'undefined');
+export const currentAppState = () => tracked().currentAppState();
 
-/** Observers are registered for the life of the page. */
-export const { addAppLifecycleObserver, currentAppLifecycleState } = lifecycle;
+export const addAppStateListener = (listener: AppStateListener) =>
+  tracked().addAppStateListener(listener);
 
-/** An interstitial covers the app (true) or is gone (false). */
+/** A test ad covers the app (true) or is gone (false). */
 export function setCoveredByAd(isCovered: boolean): void {
   covered = isCovered;
-  if (typeof document === 'undefined') return;
-  lifecycle.tracked().moveTo(foreground() ? 'resumed' : 'paused');
+  tracked().setAppState(statusNow());
 }
 
 export type * from './types';

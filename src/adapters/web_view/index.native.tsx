@@ -19,19 +19,18 @@
 // installs when it makes a view (which would save any file a page offers into the phone's public
 // Downloads folder), so that not even the first moments of the first load can download. From then
 // on the module pauses the view while the app is out of the foreground.
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { cssColor } from '../../drawing/color';
-import { addAppLifecycleObserver, currentAppLifecycleState } from '../app_lifecycle';
+import { cssColor } from '../../shared/color';
 import type { Implements } from '../../shared/implements';
 import type { GameMessageEvent, GameWebViewProps, WebViewModule } from './types';
 import { endsLoading, startsPageLoad } from '../web_view_load_events';
 import { webViewModule } from '../web_view_module';
 import { loadsInPlace } from '../web_view_navigation';
-import { WebViewPauser } from '../web_view_pausing';
+import { useWebViewPausing } from '../web_view_pausing';
 
 const everyOrigin = ['*'];
 
@@ -93,8 +92,7 @@ export function GameWebView({
         onMessage: (event: WebViewMessageEvent) => gameMessages.onMessage(gameMessageEvent(event)),
       }
     : {};
-  const [pauser] = useState(() => new WebViewPauser(webViewModule, currentAppLifecycleState()));
-  useEffect(() => addAppLifecycleObserver(pauser), [pauser]);
+  const attachToPausing = useWebViewPausing(webViewModule);
 
   // Without the module there is nothing to wait for: the library's default stays.
   const [downloadsOff, setDownloadsOff] = useState(() => !webViewModule.available());
@@ -104,7 +102,7 @@ export function GameWebView({
     if (tag === null || tag === knownTag.current) return;
     knownTag.current = tag;
     if (!downloadsOff) void webViewModule.disableDownloads(tag).then(() => setDownloadsOff(true));
-    pauser.attach(tag);
+    attachToPausing(tag);
   };
 
   // On Android a failed page reports onLoad, onLoadEnd, onError, onLoadEnd: onLoad is the page

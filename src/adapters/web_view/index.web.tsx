@@ -15,7 +15,7 @@
 // frame for the game page's origin only. Without them the page listens for no messages at all.
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
 
-import { cssColor } from '../../drawing/color';
+import { cssColor } from '../../shared/color';
 import type { Implements } from '../../shared/implements';
 import type { GameWebViewProps, WebViewModule } from './types';
 import { loadsInPlace } from '../web_view_navigation';

@@ -1,7 +1,7 @@
 // The ad SDK on Android: the LevelPlay React Native plug-in. The plug-in throws as soon as it is
 // imported when its native module is missing, so it is required on first use; that failure, and
-// only that one, is the missing-implementation case. Native rejections become platform errors,
-// and the plug-in's plain error records get a readable text form.
+// only that one, is the unavailable case. Native rejections become `NativeCallError`s, and the
+// plug-in's plain error records become errors with a readable message.
 import type * as LevelPlayPlugin from 'unity-levelplay-mediation';
 
 import type {
@@ -18,7 +18,7 @@ import type {
   RewardedAdListener,
 } from './types';
 import { LevelPlayAdError, LevelPlayInitError } from '../ad_sdk_errors';
-import { asPlatformException, MissingPluginException } from '../../adapters/method_channel/types';
+import { nativeCall, NativeModuleUnavailableError } from '../../adapters/native_module_errors';
 import type { Implements } from '../../shared/implements';
 
 type Plugin = typeof LevelPlayPlugin;
@@ -28,16 +28,10 @@ function plugin(): Plugin {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('unity-levelplay-mediation') as Plugin;
   } catch (error) {
-    throw new MissingPluginException(error instanceof Error ? error.message : String(error));
-  }
-}
-
-/** Runs a plug-in call; a native rejection becomes a `PlatformException`. */
-async function call<T>(body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    throw asPlatformException(error);
+    throw new NativeModuleUnavailableError(
+      'LevelPlay',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 
@@ -87,15 +81,15 @@ abstract class PluginFullScreenAd {
   constructor(private readonly ad: PluginAdObject) {}
 
   loadAd(): Promise<void> {
-    return call(() => this.ad.loadAd());
+    return nativeCall(() => this.ad.loadAd());
   }
 
   isAdReady(): Promise<boolean> {
-    return call(() => this.ad.isAdReady());
+    return nativeCall(() => this.ad.isAdReady());
   }
 
   showAd(): Promise<void> {
-    return call(() => this.ad.showAd());
+    return nativeCall(() => this.ad.showAd());
   }
 }
 
@@ -132,12 +126,12 @@ class PluginRewardedAd extends PluginFullScreenAd implements RewardedAd {
 }
 
 const levelPlaySdk: AdSdk = {
-  setConsent: (consent) => call(() => plugin().LevelPlay.setConsent(consent)),
+  setConsent: (consent) => nativeCall(() => plugin().LevelPlay.setConsent(consent)),
 
-  setMetaData: (key, values) => call(() => plugin().LevelPlay.setMetaData(key, [...values])),
+  setMetaData: (key, values) => nativeCall(() => plugin().LevelPlay.setMetaData(key, [...values])),
 
   addImpressionDataListener: (listener: ImpressionDataListener) =>
-    call(() =>
+    nativeCall(() =>
       plugin().LevelPlay.addImpressionDataListener({
         onImpressionSuccess: (data): void => {
           const impression: ImpressionData = {
@@ -153,7 +147,7 @@ const levelPlaySdk: AdSdk = {
   buildInitRequest: (appKey): InitRequest => plugin().LevelPlayInitRequest.builder(appKey).build(),
 
   init: (request: InitRequest, listener: InitListener) =>
-    call(() =>
+    nativeCall(() =>
       plugin().LevelPlay.init(request as LevelPlayPlugin.LevelPlayInitRequest, {
         onInitSuccess: (configuration) =>
           listener.onInitSuccess({ isAdQualityEnabled: configuration.isAdQualityEnabled }),

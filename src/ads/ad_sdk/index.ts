@@ -1,21 +1,21 @@
-// Node (the publisher's tools, and tests that hand the ad service no SDK of their own) has no ad
-// SDK: every call is the missing-implementation case.
+// The browser preview and Node have no ad SDK: every call is the unavailable case. (The preview's
+// entry point and the tools hand the ad service the simulated SDK instead.)
 import type { AdSdk, AdSdkModule } from './types';
-import { MissingPluginException } from '../../adapters/method_channel/types';
+import { NativeModuleUnavailableError } from '../../adapters/native_module_errors';
 import type { Implements } from '../../shared/implements';
 
 export function createPlatformAdSdk(): AdSdk {
-  const missing = (): never => {
-    throw new MissingPluginException('No implementation of the LevelPlay SDK in Node');
+  const unavailable = (): never => {
+    throw new NativeModuleUnavailableError('LevelPlay');
   };
   return {
-    setConsent: async () => missing(),
-    setMetaData: async () => missing(),
-    addImpressionDataListener: async () => missing(),
-    buildInitRequest: missing,
-    init: async () => missing(),
-    createInterstitialAd: missing,
-    createRewardedAd: missing,
+    setConsent: async () => unavailable(),
+    setMetaData: async () => unavailable(),
+    addImpressionDataListener: async () => unavailable(),
+    buildInitRequest: unavailable,
+    init: async () => unavailable(),
+    createInterstitialAd: unavailable,
+    createRewardedAd: unavailable,
   };
 }
 

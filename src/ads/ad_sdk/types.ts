@@ -1,7 +1,8 @@
-// The port to the LevelPlay ad mediation SDK: the operations and callbacks the ad service uses.
-// Android reaches the real SDK through its React Native plug-in (ad_sdk.native.ts); the browser
-// preview runs the simulated SDK (ad_sdk.web.ts); Node has none (ad_sdk.ts). Calls fail with
-// `MissingPluginException` when the SDK is absent, `PlatformException` when the native side
+// The contract of the ad SDK module: the LevelPlay ad mediation SDK's operations and callbacks that
+// the ad service uses. Android reaches the real SDK through its React Native plug-in
+// (index.native.ts); the browser preview and Node have none (index.ts), and their entry points
+// hand the app the simulated SDK instead (src/simulation). Calls fail with
+// `NativeModuleUnavailableError` when the SDK is absent, `NativeCallError` when the native side
 // answers with an error, or any other error.
 import type { LevelPlayAdError, LevelPlayInitError } from '../ad_sdk_errors';
 
@@ -86,7 +87,7 @@ export interface AdSdk {
   createRewardedAd(adUnitId: string): RewardedAd;
 }
 
-/** What each platform's `ad_sdk` module provides. */
+/** What each platform's `ad_sdk` variant provides. */
 export interface AdSdkModule {
   createPlatformAdSdk(): AdSdk;
 }

@@ -4,8 +4,8 @@
 // (`moteDot`); nothing is recorded for them.
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import { withAlpha } from '../../drawing/color';
-import { goldLight } from '../../drawing/palette';
+import { withAlpha } from '../../shared/color';
+import { goldLight } from '../../shared/palette';
 import type { Painter, Size } from '../../drawing/painting';
 import { SeededRandom } from '../../shared/seeded_random';
 

@@ -1,7 +1,7 @@
 // The gold flourish: a rule broken by a small diamond, with a dot on each side of the diamond.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { gold, goldLight } from '../../drawing/palette';
+import { gold, goldLight } from '../../shared/palette';
 import type { Painter, Size } from '../../drawing/painting';
 import { diamond, disposeAll, fillPaint, strokePaint, type Made } from './paints';
 

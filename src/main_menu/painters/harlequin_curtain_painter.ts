@@ -2,8 +2,8 @@
 // along the edge that faces the stage, and a gold trim with a row of studs along that edge.
 import { StrokeCap, type SkCanvas } from '@shopify/react-native-skia';
 
-import { withAlpha, withOpacity } from '../../drawing/color';
-import { gold, goldLight, ink, oxblood, wine } from '../../drawing/palette';
+import { withAlpha, withOpacity } from '../../shared/color';
+import { gold, goldLight, ink, oxblood, wine } from '../../shared/palette';
 import type { Bleed, Painter, Size } from '../../drawing/painting';
 import {
   diamond,

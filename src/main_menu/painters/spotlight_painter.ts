@@ -4,8 +4,8 @@
 // (0.78 to 1) draw only a few different pictures (`spotlightSteps`).
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../../drawing/color';
-import { ember, goldLight } from '../../drawing/palette';
+import { withOpacity } from '../../shared/color';
+import { ember, goldLight } from '../../shared/palette';
 import type { Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,

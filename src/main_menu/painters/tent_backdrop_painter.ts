@@ -2,8 +2,8 @@
 // point above the top edge, and a faint purple haze near the top centre.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withAlpha, withOpacity } from '../../drawing/color';
-import { ink, velvet, wine } from '../../drawing/palette';
+import { withAlpha, withOpacity } from '../../shared/color';
+import { ink, velvet, wine } from '../../shared/palette';
 import type { Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,

@@ -2,8 +2,8 @@
 // trim along the hem line and a gold tassel under the middle of each swag.
 import { Skia, type SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../../drawing/color';
-import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../drawing/palette';
+import { withOpacity } from '../../shared/color';
+import { gold, goldDark, goldLight, ink, maroon, velvet, wine } from '../../shared/palette';
 import type { Bleed, Painter, Size } from '../../drawing/painting';
 import {
   disposeAll,

@@ -3,8 +3,8 @@
 // generator seeded afresh at every paint, so every paint draws the same floor.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { lerpArgb, withOpacity } from '../../drawing/color';
-import { ember, stageBlack } from '../../drawing/palette';
+import { lerpArgb, withOpacity } from '../../shared/color';
+import { ember, stageBlack } from '../../shared/palette';
 import type { Painter, Size } from '../../drawing/painting';
 import { SeededRandom } from '../../shared/seeded_random';
 import {

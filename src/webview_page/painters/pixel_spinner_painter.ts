@@ -2,9 +2,9 @@
 // to maroon as it goes round. One full turn per loader cycle, clockwise from 3 o'clock.
 import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
-import { lerpArgb } from '../drawing/color';
-import { crimson, maroon } from '../drawing/palette';
-import type { Painter, Size } from '../drawing/painting';
+import { lerpArgb } from '../../shared/color';
+import { crimson, maroon } from '../../shared/palette';
+import type { Painter, Size } from '../../drawing/painting';
 
 const cream = 0xffefe6d0;
 

@@ -2,8 +2,8 @@
 // draws it through a layer at the title pulse's opacity.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import type { Rect } from './menu_layout';
-import type { MenuTexts } from './menu_texts';
+import type { Rect } from '../menu_layout';
+import type { MenuTexts } from '../menu_texts';
 
 /** The whole line's alpha at pulse `g` (0 to 255): the opacity of its layer is this over 255. */
 export function creditsAlpha(g: number): number {

@@ -5,10 +5,10 @@
 // so is what it draws. ("TALVEN" is italic: its glyphs, and so its glow, overhang its box.)
 import { BlendMode, Skia, TileMode, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
-import { gold, goldDark, goldLight } from '../drawing/palette';
-import type { Rect } from './menu_layout';
-import { grow, titleWordGap } from './menu_layout';
-import { glowingWord, morvaGlowAlpha, talvenGlowAlpha, type MenuTexts } from './menu_texts';
+import { gold, goldDark, goldLight } from '../../shared/palette';
+import type { Rect } from '../menu_layout';
+import { grow, titleWordGap } from '../menu_layout';
+import { glowingWord, morvaGlowAlpha, talvenGlowAlpha, type MenuTexts } from '../menu_texts';
 
 /** Room for the widest glow (blur radius 24) around the block. */
 export const titleGlowMargin = 48;

@@ -3,24 +3,14 @@
  */
 import { frames } from '../support/android_display';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppConfigService } from '../../src/config/app_config_service';
-import { ConsentResult, ConsentService } from '../../src/ads/consent_service';
-import { LevelPlayAdsService } from '../../src/ads/levelplay_ads_service';
-import { main } from '../../src/app/main';
+import { createApp } from '../../src/app/app';
+import { createAppServices, platformDependencies } from '../../src/app/app_services';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
-}));
-
-let registeredRoot: ComponentType | undefined;
-jest.mock('expo', () => ({
-  registerRootComponent: (component: ComponentType) => {
-    registeredRoot = component;
-  },
 }));
 
 describe('start-up', () => {
@@ -28,21 +18,18 @@ describe('start-up', () => {
   afterEach(() => jest.useRealTimers());
 
   it('draws nothing until the configuration load has finished, and keeps the launch screen up until the whole menu is drawn', async () => {
+    const services = createAppServices(platformDependencies());
     // A load that takes its whole time limit.
     jest
-      .spyOn(AppConfigService.instance, 'load')
+      .spyOn(services.configService, 'load')
       .mockImplementation(
         () =>
-          new Promise((resolve) =>
-            setTimeout(() => resolve(AppConfigService.instance.config), 5000),
-          ),
+          new Promise((resolve) => setTimeout(() => resolve(services.configService.config), 5000)),
       );
-    const started = main();
+    const App = createApp(services);
 
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-    expect(registeredRoot).toBeDefined();
-    const Root = registeredRoot!;
-    await render(<Root />);
+    await render(<App />);
     expect(screen.toJSON()).toBeNull();
 
     await act(async () => {
@@ -53,7 +40,6 @@ describe('start-up', () => {
 
     await act(async () => {
       jest.advanceTimersByTime(1);
-      await started;
     });
     const menu = await screen.findByTestId('main-menu');
     // The menu has no size yet: nothing of the stage is drawn, and the launch screen stays.
@@ -67,27 +53,30 @@ describe('start-up', () => {
   });
 
   it('starts the ads bootstrap after the configuration, and the ad service with the consent result', async () => {
+    const consentModule = {
+      requestConsent: jest.fn(async () => ({ canRequestAds: false, mediationConsent: true })),
+      getPrivacyOptionsRequirementStatus: async () => 'notRequired' as const,
+      showPrivacyOptionsForm: async () => ({}),
+    };
+    const services = createAppServices({ ...platformDependencies(), consentModule });
     const load = jest
-      .spyOn(AppConfigService.instance, 'load')
-      .mockResolvedValue(AppConfigService.instance.config);
-    const requestConsent = jest
-      .spyOn(ConsentService.instance, 'requestConsent')
-      .mockResolvedValue(new ConsentResult(false, null, true));
-    const tracking = jest.spyOn(ConsentService.instance, 'requestTrackingAuthorization');
-    const start = jest.spyOn(LevelPlayAdsService.instance, 'start').mockResolvedValue();
+      .spyOn(services.configService, 'load')
+      .mockResolvedValue(services.configService.config);
+    const tracking = jest.spyOn(services.consent, 'requestTrackingAuthorization');
+    const start = jest.spyOn(services.ads, 'start').mockResolvedValue();
 
     await act(async () => {
-      await main();
+      createApp(services);
     });
     expect(load).toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(49);
     });
-    expect(requestConsent).not.toHaveBeenCalled();
+    expect(consentModule.requestConsent).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(requestConsent).toHaveBeenCalledTimes(1);
+    expect(consentModule.requestConsent).toHaveBeenCalledTimes(1);
     expect(tracking).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith(false, true, null);

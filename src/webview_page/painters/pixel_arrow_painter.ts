@@ -2,8 +2,8 @@
 // anchored at the canvas's top-left corner whatever the canvas size.
 import { Skia, type SkCanvas, type SkPaint } from '@shopify/react-native-skia';
 
-import { crimson } from '../drawing/palette';
-import type { Painter } from '../drawing/painting';
+import { crimson } from '../../shared/palette';
+import type { Painter } from '../../drawing/painting';
 
 export const arrowCell = 4;
 

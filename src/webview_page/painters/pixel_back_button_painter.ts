@@ -10,10 +10,10 @@ import {
   type SkPaint,
 } from '@shopify/react-native-skia';
 
-import { blurSigma } from '../drawing/blur';
-import { withOpacity } from '../drawing/color';
-import { maroon, oxblood } from '../drawing/palette';
-import { disposeWherePossible, type Painter } from '../drawing/painting';
+import { blurSigma } from '../../drawing/blur';
+import { withOpacity } from '../../shared/color';
+import { maroon, oxblood } from '../../shared/palette';
+import { disposeWherePossible, type Painter } from '../../drawing/painting';
 
 export const backFace = 0xff1a0f12;
 

@@ -1,4 +1,4 @@
-// Route options of the game screen pushed from the menu: an opaque page that fades in linearly
+// Route options of the game screen, pushed over the menu: an opaque page that fades in linearly
 // over 420 ms when pushed and out over 420 ms when closed. Both specs are set: the navigator's own
 // fade preset runs 250 ms in and 200 ms out, eased.
 //
@@ -14,7 +14,6 @@ import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 import { RouteFade } from './route_fade';
-import { coveringRouteListeners } from './stage_cover';
 
 export const webViewFadeMs = 420;
 
@@ -38,9 +37,6 @@ export const webViewRouteOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
   transitionSpec: { open: fade, close: fade },
 };
-
-/** The game screen covers the menu from the end of its fade in to the start of its fade out. */
-export const webViewRouteListeners = coveringRouteListeners;
 
 interface LayoutProps {
   children: ReactElement;

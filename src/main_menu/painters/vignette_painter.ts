@@ -2,10 +2,10 @@
 // height above the middle.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import { withOpacity } from '../drawing/color';
-import { stageBlack } from '../drawing/palette';
-import type { Painter, Size } from '../drawing/painting';
-import { disposeAll, radialGradient, shaderPaint, type Made } from './painters/paints';
+import { withOpacity } from '../../shared/color';
+import { stageBlack } from '../../shared/palette';
+import type { Painter, Size } from '../../drawing/painting';
+import { disposeAll, radialGradient, shaderPaint, type Made } from './paints';
 
 const colors = [0x00000000, withOpacity(stageBlack, 0.55), withOpacity(stageBlack, 0.92)];
 const stops = [0.45, 0.82, 1.0];

@@ -1,19 +1,15 @@
-// The ad SDK in the browser preview: the simulated SDK in real time, with the scenario the preview
-// server was started with (`npm start -- --ads NAME`, served as /preview-settings.json), and a
-// full-screen test ad drawn with plain DOM. An interstitial counts down, then offers its close
-// button; a rewarded ad can be closed at any time and earns its reward when its countdown ends.
-import type { AdInfo, AdSdk, AdSdkModule } from './types';
-import { setCoveredByAd } from '../../adapters/app_lifecycle/index.web';
-import type { Implements } from '../../shared/implements';
-import { element, previewColors } from '../../simulation/dom';
-import { previewAdScenario } from '../../simulation/preview_scenario';
-import { SimulatedAdSdk, type AdPresenter } from '../../simulation/simulated_ad_sdk';
-import { realClock } from '../../adapters/timers';
+// The browser preview's test ad: a full-screen page of plain DOM that covers the app until the
+// viewer closes it. An interstitial counts down, then offers its close button; a rewarded ad can be
+// closed at any time and earns its reward when its countdown ends.
+import type { AdInfo } from '../ads/ad_sdk';
+import { realClock } from '../adapters/timers';
+import { element, previewColors } from './dom';
+import type { AdPresenter } from './simulated_ad_sdk';
 
 const { ink, goldLight, crimson } = previewColors;
 
 /** The test ad: covers the page until the viewer closes it. */
-const domAdPresenter: AdPresenter = {
+export const domAdPresenter: AdPresenter = {
   present(ad: AdInfo, { format, viewMs }, viewer) {
     const rewarded = format === 'rewarded';
     const title = rewarded ? 'Test rewarded ad' : 'Test interstitial';
@@ -94,15 +90,3 @@ const domAdPresenter: AdPresenter = {
     document.body.append(overlay);
   },
 };
-
-export function createPlatformAdSdk(): AdSdk {
-  return new SimulatedAdSdk({
-    clock: realClock,
-    behaviour: previewAdScenario().then((scenario) => scenario.behaviour),
-    presenter: domAdPresenter,
-    onCoverChange: setCoveredByAd,
-  });
-}
-
-export type * from './types';
-export type Exports = Implements<AdSdkModule, typeof import('./index.web')>;

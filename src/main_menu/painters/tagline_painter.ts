@@ -2,8 +2,8 @@
 // `taglineShadowMargin` beyond the text box for the soft ink shadow.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import type { Bleed, Painter, Size } from '../drawing/painting';
-import type { MenuTexts } from './menu_texts';
+import type { Bleed, Painter, Size } from '../../drawing/painting';
+import type { MenuTexts } from '../menu_texts';
 
 export const taglineShadowMargin = 16;
 
