@@ -9,7 +9,8 @@ import { SpotlightPainter } from '../src/main_menu/painters/spotlight_painter';
 import { TentBackdropPainter } from '../src/main_menu/painters/tent_backdrop_painter';
 import { TopDrapePainter } from '../src/main_menu/painters/top_drape_painter';
 import { WoodStagePainter } from '../src/main_menu/painters/wood_stage_painter';
-import { recordPicture, type Painter, type Size } from '../src/drawing/painting';
+import { recordPainter } from '../src/drawing/layer_recording';
+import type { Painter, Size } from '../src/drawing/painting';
 
 const screen = { width: 390, height: 844 };
 const layers: [name: string, painter: (frame: number) => Painter, size: Size][] = [
@@ -35,8 +36,9 @@ function meanMs(run: (i: number) => void, minRuns = 200): number {
 test('stage painters: ms per paint', () => {
   const lines = ['painter          layer      record ms  replay ms (CPU raster)'];
   for (const [name, painter, size] of layers) {
-    const record = meanMs((i) => recordPicture(painter(i), size).dispose());
-    const picture = recordPicture(painter(0), size);
+    const box = { x: 0, y: 0, ...size };
+    const record = meanMs((i) => recordPainter(painter(i), box).dispose());
+    const picture = recordPainter(painter(0), box);
     const surface = Skia.Surface.Make(size.width, size.height)!;
     const replay = meanMs(() => {
       const canvas = surface.getCanvas();

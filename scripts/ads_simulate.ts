@@ -201,7 +201,7 @@ function playWithBreaks(
   const random = new SeededRandom(seed);
   ads.enterBreakMode();
   const nextBreak = () =>
-    clock.appTimers.oneShot(meanMs * (0.5 + random.nextDouble()), () => {
+    clock.appTimers.oneShot(meanMs * (0.5 + random.next()), () => {
       void ads.adBreak().then(nextBreak);
     });
   nextBreak();

@@ -53,12 +53,12 @@ export interface RemoteConfigRequest {
  */
 function getWithinTimeLimit(request: RemoteConfigRequest): Promise<HttpResponse> {
   const { httpClient, url, clock, timeLimitMs, maxBodyBytes } = request;
-  const controller = new AbortController();
-  const work = httpClient.get(url, { signal: controller.signal, maxBodyBytes });
+  const abort = new AbortController();
+  const work = httpClient.get(url, { signal: abort.signal, maxBodyBytes });
   return new Promise<HttpResponse>((resolve, reject) => {
     const timer = clock.oneShot(timeLimitMs, () => {
       reject(new TimeoutError());
-      controller.abort();
+      abort.abort();
     });
     work.then(
       (response) => {

@@ -1,6 +1,9 @@
-// Blur radii as the design gives them (logical pixels) and the Gaussian sigmas that draw them.
+// Blur radii as the drawings state them (logical pixels), and the Gaussian sigmas that draw them.
 
-/** Sigma per unit of blur radius: the toolkit's radius → sigma conversion is radius / √3 + 0.5. */
+/**
+ * Sigma per unit of blur radius: Skia's radius → sigma conversion, radius / √3 + 0.5
+ * (SkBlurMask::ConvertRadiusToSigma, src/core/SkBlurMask.cpp), which Android's shadow layers use.
+ */
 const sigmaPerRadius = 0.57735;
 
 /** The blur sigma for a blur radius (none for a radius of 0). */

@@ -1,5 +1,5 @@
-// Recording a layer's picture in its plane's coordinates, clipped to the layer's bounds, as a
-// canvas of the layer's own would clip it.
+// Recording pictures: a layer's in its plane's coordinates, clipped to the layer's bounds as a
+// canvas of the layer's own would clip it. Every picture of the app is recorded here.
 import { ClipOp, Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
 
 import { noBleed, type Painter, type Rect } from './painting';
@@ -27,7 +27,10 @@ export function paintedBounds(painter: Painter, box: Rect): Rect {
   };
 }
 
-/** Records `painter` in `box` (its painting origin is the box's top left). */
+/**
+ * Records `painter` in `box` (its painting origin is the box's top left), with what it draws past
+ * the box as far as its bleed says.
+ */
 export function recordPainter(painter: Painter, box: Rect): SkPicture {
   return recordIn(paintedBounds(painter, box), (canvas) => {
     canvas.save();

@@ -1,6 +1,6 @@
-// The drawing framework's core: painters, and recording them into pictures. A painter draws in
-// logical pixels onto a canvas of a given size; a layer records its picture once per size.
-import { Skia, type SkCanvas, type SkPicture } from '@shopify/react-native-skia';
+// The drawing framework's core: painters and their boxes. A painter draws in logical pixels onto a
+// canvas of a given size; a layer records its picture once per size (layer_recording.ts).
+import type { SkCanvas } from '@shopify/react-native-skia';
 
 export interface Size {
   readonly width: number;
@@ -24,10 +24,9 @@ export interface Bleed {
 
 export const noBleed: Bleed = { left: 0, top: 0, right: 0, bottom: 0 };
 
-/** Draws onto a canvas of a given size; compares itself with the painter it replaces. */
+/** Draws onto a canvas of a given size, in logical pixels, from the box's top left. */
 export interface Painter {
   paint(canvas: SkCanvas, size: Size): void;
-  shouldRepaint(old: this): boolean;
   /**
    * For a painter that draws outside its box (painting is not clipped to it): how far, so that
    * its layer can be made that much larger. None means it stays inside.
@@ -44,22 +43,6 @@ export function disposeWherePossible(object: object): void {
   'worklet';
   const dispose = (object as { dispose?: () => void }).dispose;
   if (typeof dispose === 'function') dispose.call(object);
-}
-
-/** Records `painter` at `size`; with a bleed the picture's origin is the bleed's top-left corner. */
-export function recordPicture(painter: Painter, size: Size, bleed: Bleed = noBleed): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  const canvas = recorder.beginRecording({
-    x: 0,
-    y: 0,
-    width: size.width + bleed.left + bleed.right,
-    height: size.height + bleed.top + bleed.bottom,
-  });
-  canvas.translate(bleed.left, bleed.top);
-  painter.paint(canvas, size);
-  const picture = recorder.finishRecordingAsPicture();
-  recorder.dispose();
-  return picture;
 }
 
 export const sameSize = (a: Size | null | undefined, b: Size | null | undefined) =>

@@ -48,6 +48,29 @@ export function tapGesture(press: (down: boolean) => void, onTap: () => void, te
     .withTestId(testId);
 }
 
+/**
+ * The tap of `tapGesture` (test id `<testId>-tap`) with a pointer's hover beside it (`<testId>-hover`):
+ * `hover(true)` when the pointer comes over the control, `hover(false)` when it leaves (a worklet).
+ */
+export function hoverAndTapGesture(
+  press: (down: boolean) => void,
+  hover: (over: boolean) => void,
+  onTap: () => void,
+  testId: string,
+) {
+  const hovering = Gesture.Hover()
+    .onBegin(() => {
+      'worklet';
+      hover(true);
+    })
+    .onFinalize(() => {
+      'worklet';
+      hover(false);
+    })
+    .withTestId(`${testId}-hover`);
+  return Gesture.Simultaneous(tapGesture(press, onTap, `${testId}-tap`), hovering);
+}
+
 export interface TouchTargetProps {
   gesture: GestureType | ReturnType<typeof Gesture.Simultaneous>;
   testID: string;

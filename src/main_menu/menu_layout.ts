@@ -16,13 +16,13 @@ export function compactness(availableHeight: number): number {
   return clamp((560 - availableHeight) / 180, 0, 1);
 }
 
-/** The title glow's pulse for the title controller's value: 0.55 to 1.0. */
+/** The title glow's pulse for the title animation's value (`titleValue`): 0.55 to 1.0. */
 export function pulse(titleValue: number): number {
   'worklet';
   return 0.55 + 0.45 * titleValue;
 }
 
-/** The spotlight's brightness for the spotlight controller's value: 0.78 to 1.0. */
+/** The spotlight's brightness for its animation's value (`spotlightValue`): 0.78 to 1.0. */
 export function spotlightIntensity(spotlightValue: number): number {
   'worklet';
   return 0.78 + 0.22 * spotlightValue;

@@ -84,7 +84,7 @@ function textStyle(spec: TextSpec, density = 1): SkTextStyle {
   };
 }
 
-/** A laid-out paragraph: `width` × `height` is the box the toolkit would give the text. */
+/** A laid-out paragraph: `width` × `height` is its box in whole pixels (see `layoutText`). */
 export interface LaidOutText {
   readonly paragraph: SkParagraph;
   readonly width: number;
@@ -93,7 +93,7 @@ export interface LaidOutText {
 
 /**
  * Lays `text` out at most `maxWidth` wide (unbounded when absent): one line at its natural
- * width, or wrapped. Sizes are rounded up to whole pixels as the toolkit does.
+ * width, or wrapped. Its box is rounded up to whole pixels, so that it holds the whole text.
  */
 export function layoutText(
   { fonts, density }: Typesetting,
@@ -146,7 +146,7 @@ const transparent = 0x00000000;
 
 /**
  * The word's paragraph with its glow at `alpha` (none at 0) and, unless `withWord` is false, the
- * word and its hard shadow over the glow, as the design's two shadows and text draw them. Dispose
+ * word and its hard shadow over the glow, in that order: glow, hard shadow, word. Dispose
  * it once it has been painted.
  */
 export function glowingWord(word: FittedWord, alpha: number, withWord = true): SkParagraph {

@@ -4,14 +4,13 @@
 // face's 140 ms transition at once; the label's look changes at once; a completed tap lets go of
 // the button, then runs `onTap` on the JavaScript thread.
 import { useEffect, useMemo, useState } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
 import { useDisposeReplaced } from '../drawing/retire';
 import type { StageLayer } from '../drawing/stage_surface';
-import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
+import { hoverAndTapGesture, placedOver, TouchTarget } from '../drawing/touch_target';
 import { recordIn } from '../drawing/layer_recording';
 import { grow, type Rect } from './menu_layout';
 import type { Typesetting } from './menu_texts';
@@ -132,21 +131,13 @@ export function useOrnateButton({ label, onTap, slot, fontSize, typesetting }: O
       state.pressed.set(down);
       retarget(state, size);
     };
+    const hover = (over: boolean) => {
+      'worklet';
+      state.hovered.set(over);
+      retarget(state, size);
+    };
     // Let go first (the label dims at once), then the action.
-    const tap = tapGesture(press, onTap, 'start-button-tap');
-    const hover = Gesture.Hover()
-      .onBegin(() => {
-        'worklet';
-        state.hovered.set(true);
-        retarget(state, size);
-      })
-      .onFinalize(() => {
-        'worklet';
-        state.hovered.set(false);
-        retarget(state, size);
-      })
-      .withTestId('start-button-hover');
-    return Gesture.Simultaneous(tap, hover);
+    return hoverAndTapGesture(press, hover, onTap, 'start-button');
     // The shared values are the same on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTap, size.width, size.height]);

@@ -6,12 +6,11 @@
 // text, then runs its action, as the start button does.
 import type { SkCanvas } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useAnimatedPicture } from '../drawing/animated_picture';
 import type { StageLayer } from '../drawing/stage_surface';
-import { placedOver, tapGesture, TouchTarget } from '../drawing/touch_target';
+import { hoverAndTapGesture, placedOver, TouchTarget } from '../drawing/touch_target';
 import { recordIn } from '../drawing/layer_recording';
 import type { MenuGeometry } from './menu_geometry';
 import type { PrivacyLink, Rect } from './menu_layout';
@@ -52,17 +51,11 @@ function useLinkGesture(onTap: (() => void) | null, testId: string) {
       'worklet';
       pressed.set(down);
     };
-    const hover = Gesture.Hover()
-      .onBegin(() => {
-        'worklet';
-        hovered.set(true);
-      })
-      .onFinalize(() => {
-        'worklet';
-        hovered.set(false);
-      })
-      .withTestId(`${testId}-hover`);
-    return Gesture.Simultaneous(tapGesture(press, onTap ?? noAction, `${testId}-tap`), hover);
+    const hover = (over: boolean) => {
+      'worklet';
+      hovered.set(over);
+    };
+    return hoverAndTapGesture(press, hover, onTap ?? noAction, testId);
   }, [pressed, hovered, onTap, testId]);
   return { pressed, hovered, gesture };
 }

@@ -9,19 +9,19 @@ export const spotlightPeriodMs = 2600;
 export const titlePeriodMs = 3200;
 export const dustPeriodMs = 14_000;
 
-/** The spotlight controller's value: 2600 ms each way. */
+/** The spotlight animation's value: 2600 ms each way. */
 export function spotlightValue(elapsedMs: number): number {
   'worklet';
   return pingPong(elapsedMs, spotlightPeriodMs);
 }
 
-/** The title controller's value (title glow and credits line): 3200 ms each way. */
+/** The title animation's value (title glow and credits line): 3200 ms each way. */
 export function titleValue(elapsedMs: number): number {
   'worklet';
   return pingPong(elapsedMs, titlePeriodMs);
 }
 
-/** The dust controller's value: 14 s forward, then again from 0. */
+/** The dust animation's value: 14 s forward, then again from 0. */
 export function dustValue(elapsedMs: number): number {
   'worklet';
   return sawtooth(elapsedMs, dustPeriodMs);

@@ -144,7 +144,32 @@ function disposeTexts(texts: MenuTexts): void {
   disposeWherePossible(texts.talven.builder);
 }
 
-/** A title word as a stepped layer: one step for each alpha its glow takes. */
+interface SteppedDrawing {
+  readonly name: string;
+  readonly bounds: Rect;
+  readonly step: SharedValue<number>;
+  /** The strength of each step (0 to 1, ascending): the faded part's opacity there. */
+  readonly strengths: readonly number[];
+  /** Paints the whole drawing at step `i`. */
+  paintStep(canvas: SkCanvas, i: number): void;
+  /** Paints the part that changes at full strength, and the part over it that does not. */
+  paintFaded(canvas: SkCanvas): void;
+  paintSteady?(canvas: SkCanvas): void;
+}
+
+/** A drawing that changes only in strength, as a stepped layer of the stage surface. */
+function steppedLayer({ strengths, ...drawing }: SteppedDrawing): SteppedLayer {
+  return {
+    ...drawing,
+    steps: strengths.length,
+    fadedOpacity: (i) => {
+      'worklet';
+      return strengths[i];
+    },
+  };
+}
+
+/** A title word: one step for each alpha its glow takes. */
 function titleWordLayer(
   word: TitleWord,
   texts: MenuTexts,
@@ -157,19 +182,15 @@ function titleWordLayer(
     canvas.translate(block.origin.x, block.origin.y);
     paintTitleWord(canvas, word, texts, block.boxes, mask, glowAlpha, withWord);
   };
-  return {
+  return steppedLayer({
     name: word,
     bounds: block.placed(titleWordBounds(word, block.boxes, block.box)),
-    steps: highest - lowest + 1,
     step,
+    strengths: Array.from({ length: highest - lowest + 1 }, (_, i) => (lowest + i) / 255),
     paintStep: (canvas, i) => paint(canvas, lowest + i),
     paintFaded: (canvas) => paint(canvas, 255, false),
     paintSteady: (canvas) => paint(canvas, 0),
-    fadedOpacity: (i) => {
-      'worklet';
-      return (lowest + i) / 255;
-    },
-  };
+  });
 }
 
 /** The step of a word's glow at the stage's time `elapsedMs`. */
@@ -215,21 +236,16 @@ export function useStageLayers(
   });
 
   const stepped = useMemo(() => {
-    const spotlight: SteppedLayer = {
-      name: 'spotlight',
-      bounds: { x: 0, y: 0, width: w, height: h },
-      steps: spotlightIntensities.length,
-      step: spotlightAt,
-      paintStep: (canvas, i) =>
-        paintSpotlight(canvas, { width: w, height: h }, spotlightIntensities[i]),
-      paintFaded: (canvas) => paintSpotlight(canvas, { width: w, height: h }, 1),
-      fadedOpacity: (i) => {
-        'worklet';
-        return spotlightIntensities[i];
-      },
-    };
+    const size = { width: w, height: h };
     return {
-      spotlight,
+      spotlight: steppedLayer({
+        name: 'spotlight',
+        bounds: { x: 0, y: 0, ...size },
+        step: spotlightAt,
+        strengths: spotlightIntensities,
+        paintStep: (canvas, i) => paintSpotlight(canvas, size, spotlightIntensities[i]),
+        paintFaded: (canvas) => paintSpotlight(canvas, size, 1),
+      }),
       morva: titleWordLayer('morva', geometry.texts, block, mask, morvaStep),
       talven: titleWordLayer('talven', geometry.texts, block, mask, talvenStep),
     };

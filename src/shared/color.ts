@@ -2,7 +2,7 @@
 
 // Worklets: the stage's animated layers are recorded on the UI thread.
 
-function channel(argb: number, shift: number): number {
+function componentOf(argb: number, shift: number): number {
   'worklet';
   return (argb >>> shift) & 0xff;
 }
@@ -24,23 +24,23 @@ export function withOpacity(argb: number, o: number): number {
   return withAlpha(argb, Math.floor(255 * Math.min(1, Math.max(0, o)) + 0.5));
 }
 
-/** Linear interpolation from `a` to `b` at `t`, each of the four channels separately. */
+/** Linear interpolation from `a` to `b` at `t`: alpha, red, green and blue each on its own. */
 export function lerpArgb(a: number, b: number, t: number): number {
   'worklet';
   const mix = (shift: number) => {
     'worklet';
-    const ca = channel(a, shift);
-    return Math.round(ca + (channel(b, shift) - ca) * t);
+    const ca = componentOf(a, shift);
+    return Math.round(ca + (componentOf(b, shift) - ca) * t);
   };
   return argbOf(mix(24), mix(16), mix(8), mix(0));
 }
 
 /** CSS form, `#RRGGBB` or `rgba(r, g, b, a)`, for styles outside the canvas. */
 export function cssColor(argb: number): string {
-  const a = channel(argb, 24);
-  const r = channel(argb, 16);
-  const g = channel(argb, 8);
-  const b = channel(argb, 0);
+  const a = componentOf(argb, 24);
+  const r = componentOf(argb, 16);
+  const g = componentOf(argb, 8);
+  const b = componentOf(argb, 0);
   if (a === 0xff) {
     return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   }

@@ -13,7 +13,7 @@ export class SeededRandom {
   }
 
   /** The next uniform double in [0, 1), a multiple of 2^-32. */
-  nextDouble(): number {
+  next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;
     let t = this.state;
     t = Math.imul(t ^ (t >>> 15), t | 1);

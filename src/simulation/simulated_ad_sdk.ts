@@ -186,7 +186,7 @@ export class SimulatedAdSdk implements AdSdk {
   constructor(private readonly options: SimulatedAdSdkOptions) {
     this.behaviour = Promise.resolve(options.behaviour).then((behaviour) => {
       const random = new SeededRandom(behaviour.seed);
-      this.random = () => random.nextDouble();
+      this.random = () => random.next();
       this.initFailuresLeft = behaviour.initFailures;
       return behaviour;
     });

@@ -46,7 +46,6 @@ function lone(paragraph: SkParagraph): { painter: Painter; size: Size } {
   return {
     painter: {
       paint: (canvas: SkCanvas) => paragraph.paint(canvas, margin, margin),
-      shouldRepaint: () => false,
     },
     size: {
       width: Math.ceil(paragraph.getMaxIntrinsicWidth()) + 2 * margin,
@@ -154,7 +153,6 @@ function fitted(word: FittedWord, alpha: number): { painter: Painter; size: Size
         canvas.scale(word.scale, word.scale);
         glowingWord(word, alpha).paint(canvas, 0, 0);
       },
-      shouldRepaint: () => false,
     },
     size: {
       width: Math.ceil(word.width) + 2 * margin,

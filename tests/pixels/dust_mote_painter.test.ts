@@ -10,7 +10,7 @@ import { alphaOf, renderPainter } from '../support/pixels';
 import '../support/compositing';
 
 const size = { width: 390, height: 844 };
-const first = (seed: number) => new SeededRandom(seed).nextDouble();
+const first = (seed: number) => new SeededRandom(seed).next();
 const mote = (x: number, speed: number, size: number, phase: number): Mote => ({
   x,
   speed,

@@ -1,5 +1,6 @@
 import { withOpacity } from '../../src/shared/color';
 import { HarlequinCurtainPainter } from '../../src/main_menu/painters/harlequin_curtain_painter';
+import { paintedBounds, recordPainter } from '../../src/drawing/layer_recording';
 import { gold, goldLight, ink, oxblood, wine } from '../support/expected_colours';
 import { renderPainter, renderWith } from '../support/pixels';
 import { gradientAt, srcOver } from '../support/compositing';
@@ -89,18 +90,18 @@ describe('HarlequinCurtainPainter', () => {
     // One column and a half diamond to the left; column C = 2 of odd rows (centred at 80) ends at
     // 98, 34 past the box; row 0 rises 19 above the top; the last stud's radius below the bottom.
     expect(bleed).toEqual({ left: 50, top: 19, right: 34, bottom: 1.6 });
-    const out = renderWith(
-      { width: w + bleed.left + bleed.right, height: 390 + bleed.top + bleed.bottom },
-      (canvas) => {
-        canvas.translate(bleed.left, bleed.top);
-        painter.paint(canvas, size);
-      },
+    // Recorded as the stage records it: the box where its bleed starts at the canvas's corner.
+    const box = { x: bleed.left, y: bleed.top, ...size };
+    const bounds = paintedBounds(painter, box);
+    // A few pixels wider than the layer, so that a probe past its reach lands on the canvas.
+    const out = renderWith({ width: bounds.width + 4, height: bounds.height }, (canvas) =>
+      canvas.drawPicture(recordPainter(painter, box)),
     );
     const at = (x: number, y: number) => out.pixel(x + bleed.left, y + bleed.top);
     expect(at(90, 22.8)).toBeColor(ink); // row 1, column 2: outside the box, over nothing
     expect(at(76, 45.6)).toBeColor(oxblood); // row 2, column 2, centred on the inner edge
     expect(at(-40, 2)).toBeColor(ink); // row 0, column −1, left of the box
-    expect(at(100, 22.8) >>> 24).toBe(0); // past the lattice's reach
+    expect(at(w + bleed.right + 1, 22.8) >>> 24).toBe(0); // past the lattice's reach
   });
 
   it('has no stud on a curtain 8 px tall', () => {

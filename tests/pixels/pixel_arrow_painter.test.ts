@@ -32,8 +32,4 @@ describe('the pixel arrow', () => {
     }
     if (width > 20) expect(out.pixel(21, 9)).toBe(0);
   });
-
-  it('never asks to repaint', () => {
-    expect(new PixelArrowPainter().shouldRepaint()).toBe(false);
-  });
 });

@@ -58,10 +58,4 @@ describe('the pixel spinner', () => {
     expect(out.pixel(50 + 18 + 2.5, 40)).toBe(at(1));
     expect(out.pixel(50 + 18 + 3.5, 40)).toBe(0);
   });
-
-  it('asks to repaint exactly when its progress changed', () => {
-    const a = new PixelSpinnerPainter(0.3);
-    expect(new PixelSpinnerPainter(0.3).shouldRepaint(a)).toBe(false);
-    expect(new PixelSpinnerPainter(0.31).shouldRepaint(a)).toBe(true);
-  });
 });

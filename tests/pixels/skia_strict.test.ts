@@ -11,7 +11,7 @@ import {
 } from '@shopify/react-native-skia';
 
 import { loadedFonts } from '../../src/drawing/fonts';
-import { recordPicture } from '../../src/drawing/painting';
+import { recordPainter } from '../../src/drawing/layer_recording';
 import { nativeRules } from '../support/skia_native_rules';
 import { painterOf } from '../support/pixels';
 import { NativeSkiaError } from '../support/skia_strict';
@@ -289,9 +289,9 @@ describe('the strict Skia', () => {
       // A painter's recording in the pixel project goes through the same rules.
       "a painter's recording with a boxed rect field",
       () =>
-        recordPicture(
+        recordPainter(
           painterOf((c) => c.drawRect({ ...rect, y: boxed(1) }, Skia.Paint())),
-          { width: 4, height: 4 },
+          { x: 0, y: 0, width: 4, height: 4 },
         ),
       /argument 0\.y is a Number object/,
     ],

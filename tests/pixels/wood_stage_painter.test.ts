@@ -19,10 +19,10 @@ interface Plank {
 function expectedPlanks(): Plank[] {
   const random = new SeededRandom(13);
   return Array.from({ length: 6 }, () => {
-    const tone = lerpArgb(darkPlank, lightPlank, 0.55 * random.nextDouble());
+    const tone = lerpArgb(darkPlank, lightPlank, 0.55 * random.next());
     const grain = Array.from({ length: 4 }, () => {
-      const start = random.nextDouble();
-      return { start, drift: 4 * random.nextDouble() - 2 };
+      const start = random.next();
+      return { start, drift: 4 * random.next() - 2 };
     });
     return { tone, grain };
   });

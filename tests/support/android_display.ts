@@ -13,6 +13,7 @@
 // Reanimated's; check that it still drives its frame callbacks and mappers from
 // requestAnimationFrame under Jest (FrameCallbackRegistryUI.ts, mappers.ts) and queues its UI
 // work on a 0 ms timer (react-native-worklets' threads.ts).
+import { installFrames } from './display_frames';
 import { replays } from './replayed_version';
 import { onUIThread, runJsTurn } from './ui_thread';
 
@@ -39,15 +40,13 @@ export const frameMs = () => 1000 / panel.hz;
 /** The index of the last vsync at or before `now`. */
 const vsyncIndex = (now: number) => Math.floor(now / frameMs() + 1e-9);
 
-globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => {
-  const now = performance.now();
-  const vsync = (vsyncIndex(now) + 1) * frameMs();
-  return setTimeout(
-    () => onUIThread(() => callback(vsync)),
-    Math.ceil(vsync - now - 1e-9),
-  ) as unknown as number;
-};
-globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle ?? undefined);
+installFrames({
+  next(now) {
+    const vsync = (vsyncIndex(now) + 1) * frameMs();
+    return { delayMs: Math.ceil(vsync - now - 1e-9), time: vsync };
+  },
+  deliver: onUIThread,
+});
 
 /** Lets `n` display frames pass (and everything they schedule). */
 export function frames(n = 1): void {

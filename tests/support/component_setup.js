@@ -66,16 +66,5 @@ jest.mock('react-native-webview', () => {
   });
 }
 
-// The preset's display frames are timers. A frame that changes the tree is the display's doing, as
-// on a phone, not a step of the test: it is delivered inside act(), so React renders it in one go,
-// also when it comes after a test's last step and before cleanup unmounts the tree. While the
-// testing library waits for an element it turns act's environment off, and frames run as they are.
-{
-  const { act } = require('react');
-  globalThis.requestAnimationFrame = (callback) =>
-    setTimeout(() => {
-      const frame = () => callback(jest.now());
-      if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(frame);
-      else frame();
-    }, 0);
-}
+// The display's frames (tests/support/display_frames.ts).
+require('./display_frames');

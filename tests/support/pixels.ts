@@ -1,7 +1,8 @@
 // Renders painters onto a real CanvasKit surface and reads pixels back.
 import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 
-import { recordPicture, type Painter, type Size } from '../../src/drawing/painting';
+import { recordPainter } from '../../src/drawing/layer_recording';
+import type { Painter, Size } from '../../src/drawing/painting';
 
 export interface Rendered {
   readonly width: number;
@@ -17,7 +18,6 @@ export interface Rendered {
 /** A painter that draws with `draw`, for drawings that are functions rather than painters. */
 export const painterOf = (draw: (canvas: SkCanvas, size: Size) => void): Painter => ({
   paint: draw,
-  shouldRepaint: () => false,
 });
 
 export function renderPainter(painter: Painter, size: Size, background?: number): Rendered {
@@ -62,7 +62,7 @@ export function renderOnDisplay(
   density: number,
   background?: number,
 ): Rendered {
-  const picture = recordPicture(painter, size);
+  const picture = recordPainter(painter, { x: 0, y: 0, ...size });
   const device = { width: size.width * density, height: size.height * density };
   return renderWith(
     device,

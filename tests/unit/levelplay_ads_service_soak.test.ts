@@ -23,15 +23,15 @@ describe('a virtual day of play', () => {
     let inSession = false;
     let inForeground = true;
     while (ads.clock.elapsed < DAY_MS) {
-      await ads.clock.advance(Math.floor(random.nextDouble() * 90_000));
-      const choice = random.nextDouble();
+      await ads.clock.advance(Math.floor(random.next() * 90_000));
+      const choice = random.next();
       if (choice < 0.4) {
         if (inSession) ads.service.endGameSession();
         else ads.service.startGameSession();
         inSession = !inSession;
       } else if (choice < 0.7) {
         if (inForeground) ads.leaveApp();
-        else await ads.returnToApp(returnOrders[random.nextDouble() < 0.5 ? 0 : 1]);
+        else await ads.returnToApp(returnOrders[random.next() < 0.5 ? 0 : 1]);
         inForeground = !inForeground;
       }
       const playing = inSession && inForeground;

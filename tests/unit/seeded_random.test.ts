@@ -2,13 +2,13 @@ import { SeededRandom } from '../../src/shared/seeded_random';
 
 const draws = (seed: number, count: number) => {
   const random = new SeededRandom(seed);
-  return Array.from({ length: count }, () => random.nextDouble());
+  return Array.from({ length: count }, () => random.next());
 };
 
 describe('SeededRandom', () => {
   it('matches the reference Mulberry32 outputs (32-bit C arithmetic)', () => {
-    expect(new SeededRandom(0).nextDouble()).toBe(0.26642920868471265);
-    expect(new SeededRandom(1).nextDouble()).toBe(0.6270739405881613);
+    expect(new SeededRandom(0).next()).toBe(0.26642920868471265);
+    expect(new SeededRandom(1).next()).toBe(0.6270739405881613);
   });
 
   it('repeats its sequence for the same seed and differs between seeds', () => {
@@ -26,7 +26,7 @@ describe('SeededRandom', () => {
   });
 
   it('gives well-spread first values for the small consecutive seeds the motes use', () => {
-    const firsts = Array.from({ length: 32 }, (_, i) => new SeededRandom(3 * i).nextDouble());
+    const firsts = Array.from({ length: 32 }, (_, i) => new SeededRandom(3 * i).next());
     const lowHalf = firsts.filter((v) => v < 0.5).length;
     expect(lowHalf).toBeGreaterThan(8);
     expect(lowHalf).toBeLessThan(24);

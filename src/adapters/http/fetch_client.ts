@@ -64,7 +64,7 @@ type RedirectTarget = (response: FetchedResponse) => string | null;
 type Hop = { readonly location: string } | { readonly response: HttpResponse };
 
 /**
- * One request under a controller of its own: a redirect answer is ended at once (its body is of no
+ * One request under an AbortController of its own: a redirect answer is ended at once (its body is of no
  * use, and ending the request drops it with its connection); any other answer is read whole.
  */
 async function hop(

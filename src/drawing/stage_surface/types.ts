@@ -6,10 +6,10 @@
 //   shared value the UI thread records anew), drawn at an opacity the UI thread may set;
 // - a stepped layer is a drawing that changes only in strength, through a few steps the UI thread
 //   chooses from. A Skia view draws the picture of the current step, each recorded once per size,
-//   which gives the design's pixels exactly: every alpha rounded as it says. A group opacity over
-//   a picture at full strength would not (Skia's raster rounds the layer and then its blend: up
-//   to 4 units per channel for a blurred glow, measured); the browser's compositor fades that
-//   picture instead, as cheaply as it moves a canvas;
+//   which gives every alpha exactly as the drawing rounds it (255 × opacity, halves up). A group
+//   opacity over a picture at full strength would not (Skia's raster rounds the layer and then its
+//   blend: up to 4 units per colour component for a blurred glow, measured); the browser's
+//   compositor fades that picture instead, as cheaply as it moves a canvas;
 // - a dots layer is a set of filled circles whose centres and alphas the UI thread sets.
 import type { SkCanvas, SkPicture } from '@shopify/react-native-skia';
 import type { ReactNode } from 'react';

@@ -2,7 +2,7 @@
 // React Native's Android text hands `textShadowRadius` to Paint.setShadowLayer as it is, in device
 // pixels (TextAttributeProps does not convert it from dp, unlike the offset), and Android turns a
 // radius into the blur sigma radius / √3 + 0.5: the radius is chosen so that the sigma comes out
-// as the design's, scaled by the display's density.
+// as the blur radius's own (blur.ts), scaled by the display's density.
 import { PixelRatio } from 'react-native';
 
 import { blurRadiusForSigma, blurSigma } from '../blur';

@@ -25,7 +25,7 @@ export interface Mote {
   readonly phase: number;
 }
 
-const firstValue = (seed: number) => new SeededRandom(seed).nextDouble();
+const firstValue = (seed: number) => new SeededRandom(seed).next();
 
 function buildMotes(): readonly Mote[] {
   const motes: Mote[] = [];
@@ -83,9 +83,5 @@ export class DustMotePainter implements Painter {
       canvas.drawCircle(dot.x, dot.y, mote.size, paint);
     }
     paint.dispose();
-  }
-
-  shouldRepaint(old: DustMotePainter): boolean {
-    return old.progress !== this.progress;
   }
 }

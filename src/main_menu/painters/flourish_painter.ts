@@ -31,8 +31,4 @@ export class FlourishPainter implements Painter {
     canvas.drawCircle(cx + dotOffset, cy, dotRadius, fill);
     disposeAll(made);
   }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
 }

@@ -80,10 +80,6 @@ export class HarlequinCurtainPainter implements Painter {
     disposeAll(made);
   }
 
-  shouldRepaint(): boolean {
-    return false;
-  }
-
   /**
    * The lattice is laid out in whole columns and rows from −1, so its diamonds straddle the box:
    * up to a column and a half-diamond past the left edge, past the right edge by what the last

@@ -104,8 +104,4 @@ export class SpotlightPainter implements Painter {
   paint(canvas: SkCanvas, size: Size): void {
     paintSpotlight(canvas, size, this.intensity);
   }
-
-  shouldRepaint(old: SpotlightPainter): boolean {
-    return old.intensity !== this.intensity;
-  }
 }

@@ -23,8 +23,4 @@ export class TaglinePainter implements Painter {
     const m = taglineShadowMargin;
     return { left: m, top: m, right: m, bottom: m };
   }
-
-  shouldRepaint(old: TaglinePainter): boolean {
-    return old.texts !== this.texts;
-  }
 }

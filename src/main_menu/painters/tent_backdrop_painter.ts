@@ -55,8 +55,4 @@ export class TentBackdropPainter implements Painter {
     canvas.drawRect(whole, shaderPaint(made, hazeGlow));
     disposeAll(made);
   }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
 }

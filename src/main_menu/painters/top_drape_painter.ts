@@ -60,10 +60,6 @@ export class TopDrapePainter implements Painter {
     disposeAll(made);
   }
 
-  shouldRepaint(): boolean {
-    return false;
-  }
-
   /** The tassels hang free: on a low drape the beads and cords reach below the box. */
   bleed({ height: h }: Size): Bleed {
     return { left: 0, top: 0, right: 0, bottom: Math.max(0, 0.97 * h + 4 - h, 0.92 * h + 8 - h) };

@@ -23,8 +23,4 @@ export class VignettePainter implements Painter {
     canvas.drawRect({ x: 0, y: 0, width: w, height: h }, shaderPaint(made, shader));
     disposeAll(made);
   }
-
-  shouldRepaint(_old: VignettePainter): boolean {
-    return false;
-  }
 }

@@ -38,13 +38,13 @@ export class WoodStagePainter implements Painter {
     const shadow = fillPaint(made, withOpacity(stageBlack, 0.9));
     for (let i = 0; i < plankCount; i++) {
       const f = i * e;
-      const tone = lerpArgb(darkPlank, lightPlank, 0.55 * random.nextDouble());
+      const tone = lerpArgb(darkPlank, lightPlank, 0.55 * random.next());
       canvas.drawRect({ x: 0, y: f, width: w, height: e }, fillPaint(made, tone));
 
       const line = strokePaint(made, withOpacity(grain, 0.45), 0.8);
       for (let k = 0; k < grainLinesPerPlank; k++) {
-        const y1 = f + random.nextDouble() * e;
-        const drift = 4 * random.nextDouble() - 2;
+        const y1 = f + random.next() * e;
+        const drift = 4 * random.next() - 2;
         canvas.drawLine(0, y1, w, y1 + drift, line);
       }
 
@@ -62,9 +62,5 @@ export class WoodStagePainter implements Painter {
     );
     canvas.drawRect({ x: 0, y: 0, width: w, height: glowDepth * h }, shaderPaint(made, glow));
     disposeAll(made);
-  }
-
-  shouldRepaint(): boolean {
-    return false;
   }
 }

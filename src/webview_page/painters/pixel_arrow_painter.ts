@@ -43,8 +43,4 @@ export class PixelArrowPainter implements Painter {
     paintArrow(canvas, 0, 0, paint);
     paint.dispose();
   }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
 }

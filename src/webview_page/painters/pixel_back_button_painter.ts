@@ -111,8 +111,4 @@ export class PixelBackButtonPainter implements Painter {
     paintBackButtonBody(canvas, this.faceOffset, paints);
     disposeBodyPaints(paints);
   }
-
-  shouldRepaint(old: PixelBackButtonPainter): boolean {
-    return old.faceOffset !== this.faceOffset;
-  }
 }

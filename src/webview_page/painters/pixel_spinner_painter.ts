@@ -48,8 +48,4 @@ export class PixelSpinnerPainter implements Painter {
     paintSpinner(canvas, size, this.progress, paint);
     paint.dispose();
   }
-
-  shouldRepaint(old: PixelSpinnerPainter): boolean {
-    return old.progress !== this.progress;
-  }
 }
