@@ -26,8 +26,9 @@ function identical<T>(a: T, b: T): boolean {
 }
 
 /** Marks the values a derived value's worklet follows (by capturing them). */
-function follows(_inputs: readonly unknown[]): void {
+function follows(inputs: readonly unknown[]): void {
   'worklet';
+  void inputs;
 }
 
 let generations = 0;

@@ -149,7 +149,7 @@ export interface SimulatedAdStats {
   rewardedShowCalls: number;
 }
 
-export interface SimulatedAdSdkOptions {
+export interface SimulatedAdSdkDependencies {
   readonly clock: Clock;
   readonly behaviour: SimulatedAdBehaviour;
   readonly presenter?: AdPresenter;
@@ -174,26 +174,26 @@ export class SimulatedAdSdk implements AdSdk {
   private initFailuresLeft = 0;
 
   /** What the SDK's interstitial ads use of it. */
-  private readonly host: SimulatedAdHost = {
+  private readonly host: SimulatedAdDependencies = {
     stats: this.stats,
     enter: (operation) => this.enter(operation),
-    after: (ms, callback) => void this.options.clock.oneShot(ms, callback),
-    wait: (ms) => this.options.clock.delay(ms),
+    after: (ms, callback) => void this.dependencies.clock.oneShot(ms, callback),
+    wait: (ms) => this.dependencies.clock.delay(ms),
     fills: (rate) => this.random() < rate,
     present: (ad, format, behaviour, viewer) => this.present(ad, format, behaviour, viewer),
   };
 
-  constructor(private readonly options: SimulatedAdSdkOptions) {
-    this.behaviour = Promise.resolve(options.behaviour).then((behaviour) => {
+  constructor(private readonly dependencies: SimulatedAdSdkDependencies) {
+    this.behaviour = Promise.resolve(dependencies.behaviour).then((behaviour) => {
       const random = new SeededRandom(behaviour.seed);
       this.random = () => random.next();
       this.initFailuresLeft = behaviour.initFailures;
       return behaviour;
     });
-    this.presenter = options.presenter ?? timedPresenter(options.clock);
+    this.presenter = dependencies.presenter ?? timedPresenter(dependencies.clock);
   }
 
-  async setConsent(_consent: boolean): Promise<void> {
+  async setConsent(): Promise<void> {
     await this.enter('setConsent');
   }
 
@@ -268,7 +268,7 @@ export class SimulatedAdSdk implements AdSdk {
     behaviour: SimulatedAdBehaviour,
     viewer: SimulatedViewer,
   ): void {
-    this.options.onCoverChange?.(true);
+    this.dependencies.onCoverChange?.(true);
     viewer.displayed();
     this.impressionListener?.onImpressionSuccess({
       adFormat: format === 'rewarded' ? 'rewarded_video' : 'interstitial',
@@ -290,7 +290,7 @@ export class SimulatedAdSdk implements AdSdk {
       },
       closed: () => {
         viewer.closed();
-        this.options.onCoverChange?.(false);
+        this.dependencies.onCoverChange?.(false);
         if (earned && behaviour.rewardAfterCloseMs !== null) {
           this.host.after(behaviour.rewardAfterCloseMs, viewer.rewarded);
         }
@@ -307,7 +307,7 @@ interface SimulatedViewer {
 }
 
 /** The SDK as its interstitial ads reach it. */
-interface SimulatedAdHost {
+interface SimulatedAdDependencies {
   readonly stats: SimulatedAdStats;
   enter(operation: SimulatedOperation): Promise<SimulatedAdBehaviour>;
   after(ms: number, callback: () => void): void;
@@ -346,7 +346,7 @@ class SimulatedAd<Listener extends InterstitialAdListener> implements FullScreen
   private loaded: AdInfo | null = null;
 
   constructor(
-    private readonly sdk: SimulatedAdHost,
+    private readonly sdk: SimulatedAdDependencies,
     private readonly adUnitId: string,
     private readonly format: AdFormat,
   ) {}

@@ -10,7 +10,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import type { ConfigContext } from 'expo/config';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -146,6 +146,12 @@ async function renderApp(config: AppConfig = fallbackConfig) {
 
 /** Lets transitions and the frame ticker run for `ms`. */
 const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Closes the game screen as the navigator's back does, and lets its closing transition end. */
+async function closeGame(navigation: RefObject<NavigationContainerRef<RootStackParamList> | null>) {
+  await act(() => navigation.current?.goBack());
+  await run(1000);
+}
 
 async function openGame(): Promise<NativeWebView> {
   await fireEvent.press(screen.getByTestId('start'));
@@ -411,8 +417,7 @@ describe('the game screen', () => {
       await openGame();
       await run(1000);
       expect(ads.startGameSession).toHaveBeenCalledTimes(visit);
-      await act(() => navigation.current?.goBack());
-      await run(1000);
+      await closeGame(navigation);
       expect(ads.endGameSession).toHaveBeenCalledTimes(visit);
     }
     expect(androidWebViews.all).toHaveLength(2);
@@ -432,8 +437,7 @@ describe('the game screen', () => {
     ]);
     expect(keepAwake.screenOn).toBe(true);
     calls.length = 0;
-    await act(() => navigation.current?.goBack());
-    await run(1000);
+    await closeGame(navigation);
     expect(calls).toEqual([
       'navigationBar false',
       'statusBar false',
@@ -453,8 +457,7 @@ describe('the game screen', () => {
     await run(1000);
     expect(keepAwake.tags.size).toBe(1);
     expect(keepAwake.screenOn).toBe(true);
-    await act(() => navigation.current?.goBack());
-    await run(1000);
+    await closeGame(navigation);
     expect(keepAwake.screenOn).toBe(false);
   });
 
@@ -469,8 +472,7 @@ describe('the game screen', () => {
     calls.length = 0;
     await androidAppState.focus(true);
     expect(calls).toEqual(['navigationBar true', 'statusBar true']);
-    await act(() => navigation.current?.goBack());
-    await run(1000);
+    await closeGame(navigation);
     calls.length = 0;
     await androidAppState.resume();
     expect(calls).toEqual([]);
@@ -480,8 +482,7 @@ describe('the game screen', () => {
     const navigation = await renderApp();
     const view = await openGame();
     const late = view.props;
-    await act(() => navigation.current?.goBack());
-    await run(1000);
+    await closeGame(navigation);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const nativeEvent = { target: view.tag, url: gameUrl(), loading: true };
     await act(async () => late.onLoadingStart(syntheticEvent(nativeEvent)));

@@ -7,55 +7,68 @@
 import { flushJs, frames } from '../support/android_display';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PixelArrowPainter } from '../../src/webview_page/painters/pixel_arrow_painter';
 import { PixelBackButton } from '../../src/webview_page/pixel_back_button';
 import {
   buttonCanvasSize,
   buttonGlowMargin as m,
-  faceHeight,
-  faceWidth,
-  PixelBackButtonPainter,
 } from '../../src/webview_page/painters/pixel_back_button_painter';
+import '../support/compositing';
+import { backFace, crimson, oxblood } from '../support/expected_colours';
 import { cancel, press, release } from '../support/android_gestures';
-import { painterOf, renderWith } from '../support/pixels';
+import { alphaOf, redOf, renderWith, type Rendered } from '../support/pixels';
 import { pictureNodes, shownPicture } from '../support/stage_tree';
 
 const tap = 'pixel-back-button-tap';
 
-/** The button's picture as drawn now, as RGBA bytes. */
-function shown(): Uint8Array {
+/** The button's picture as drawn now. */
+function shown(): Rendered {
   const picture = shownPicture(pictureNodes(screen.getByTestId('pixel-back-button'))[0]);
-  return renderWith(buttonCanvasSize, (canvas) => canvas.drawPicture(picture)).rgba;
+  return renderWith(buttonCanvasSize, (canvas) => canvas.drawPicture(picture));
 }
 
-/** The button drawn by its painters with the face at `offset`. */
-function faceAt(offset: number): Uint8Array {
-  const body = new PixelBackButtonPainter(offset);
-  const arrow = new PixelArrowPainter();
-  const draw = painterOf((canvas) => {
-    body.paint(canvas);
-    canvas.translate(m + offset + (faceWidth - 20) / 2, m + offset + (faceHeight - 20) / 2);
-    arrow.paint(canvas);
-  });
-  return renderWith(buttonCanvasSize, (canvas) => draw.paint(canvas, buttonCanvasSize)).rgba;
+/** The colour at (x, y) of the button's 56 × 48 box (its picture reaches past it for the glow). */
+const at = (drawn: Rendered, x: number, y: number) => drawn.pixel(m + x, m + y);
+
+/**
+ * The button's geometry with the 53 × 45 face at rest (offset 0) or pressed (offset 3), over the
+ * shadow block from (3, 3) to (56, 48).
+ */
+function expectFace(drawn: Rendered, offset: 0 | 3) {
+  // The face's 2 px border at its left and right, its fill inside.
+  expect(at(drawn, offset + 1, 30)).toBeColor(oxblood);
+  expect(at(drawn, offset + 51, 30)).toBeColor(oxblood);
+  expect(at(drawn, offset + 6, 30)).toBeColor(backFace);
+  // The 20 × 20 arrow centred in the face, from (16.5, 12.5): its middle row starts with a
+  // crimson cell; the cell above that one is empty.
+  expect(at(drawn, offset + 18, offset + 22)).toBeColor(crimson);
+  expect(at(drawn, offset + 18, offset + 14)).toBeColor(backFace);
+  // The shadow shows as a 3 px strip right of and below the face at rest (under the faint glow);
+  // pressed, the face's border covers it.
+  const looks = (pixel: number) =>
+    pixel === oxblood ? 'border' : alphaOf(pixel) === 255 && redOf(pixel) < 100 ? 'shadow' : pixel;
+  const strip = [at(drawn, 54, 24), at(drawn, 26, 46)].map(looks);
+  expect(strip).toEqual(offset === 0 ? ['shadow', 'shadow'] : ['border', 'border']);
 }
 
-const same = (a: Uint8Array, b: Uint8Array) => a.every((v, i) => Math.abs(v - b[i]) <= 1);
+const same = (a: Rendered, b: Rendered) => a.rgba.every((v, i) => Math.abs(v - b.rgba[i]) <= 1);
 
 describe('the pixel back button', () => {
   it('moves the face onto the shadow over 60 ms and runs onTap once, after lifting it', async () => {
     const onTap = jest.fn();
     await render(<PixelBackButton onTap={onTap} />);
-    expect(same(shown(), faceAt(0))).toBe(true);
+    const rest = shown();
+    expectFace(rest, 0);
     await act(() => {
       press(tap);
       frames(2);
     });
-    // Under way: neither at rest nor pressed.
-    expect(same(shown(), faceAt(0))).toBe(false);
-    expect(same(shown(), faceAt(3))).toBe(false);
+    const underWay = shown();
     await act(() => frames(3));
-    expect(same(shown(), faceAt(3))).toBe(true);
+    const pressed = shown();
+    expectFace(pressed, 3);
+    // Under way: neither at rest nor pressed.
+    expect(same(underWay, rest)).toBe(false);
+    expect(same(underWay, pressed)).toBe(false);
     expect(onTap).not.toHaveBeenCalled();
 
     await act(() => {
@@ -64,12 +77,13 @@ describe('the pixel back button', () => {
     });
     expect(onTap).toHaveBeenCalledTimes(1);
     await act(() => frames(5));
-    expect(same(shown(), faceAt(0))).toBe(true);
+    expect(same(shown(), rest)).toBe(true);
   });
 
   it('returns the face from wherever it is when the press is cancelled, without onTap', async () => {
     const onTap = jest.fn();
     await render(<PixelBackButton onTap={onTap} />);
+    const rest = shown();
     await act(() => {
       press(tap);
       frames(2);
@@ -80,10 +94,10 @@ describe('the pixel back button', () => {
       frames(1);
     });
     // Heading back from the midway point, not jumping to the end of the press first.
-    expect(same(shown(), faceAt(3))).toBe(false);
     expect(same(shown(), midway)).toBe(false);
+    expect(same(shown(), rest)).toBe(false);
     await act(() => frames(5));
-    expect(same(shown(), faceAt(0))).toBe(true);
+    expectFace(shown(), 0);
     await act(() => flushJs());
     expect(onTap).not.toHaveBeenCalled();
   });

@@ -100,9 +100,9 @@ const cases: [string, (density: number) => { painter: Painter; size: Size }][] =
       const m = taglineShadowMargin;
       const painter = new TaglinePainter({ texts: t });
       return {
-        painter: painterOf((canvas, size) => {
+        painter: painterOf((canvas) => {
           canvas.translate(m, m);
-          painter.paint(canvas, size);
+          painter.paint(canvas);
         }),
         size: {
           width: t.tagline.width + 2 * taglineShadowMargin,

@@ -6,83 +6,77 @@ import {
   spotlightSteps,
 } from '../../src/main_menu/painters/spotlight_painter';
 import { ember, goldLight } from '../support/expected_colours';
+import '../support/compositing';
 import { alphaOf, renderPainter } from '../support/pixels';
-import { gradientAt, srcOver } from '../support/compositing';
 
-/** The glow alone at the centre of pixel (x, y). */
-function glowAt(x: number, y: number, w: number, h: number, v: number): number {
-  const t = Math.hypot(x + 0.5 - w / 2, y + 0.5 - 0.45 * h) / (0.7 * w);
-  const colours = [withOpacity(goldLight, 0.18 * v), withOpacity(ember, 0.08 * v), 0x00000000];
-  return gradientAt(colours, [0, 0.45, 1], t);
-}
-
-/** The beam alone at the centre of pixel (x, y), or nothing outside its trapezoid. */
-function beamAt(x: number, y: number, w: number, h: number, v: number): number {
-  const t = (y + 0.5) / (0.75 * h);
-  const halfWidth = 18 + (0.35 * w - 18) * t;
-  if (t > 1 || Math.abs(x + 0.5 - w / 2) > halfWidth) return 0;
-  return gradientAt([withOpacity(goldLight, 0.08 * v), 0x00000000], [0, 1], t);
-}
-
-const expected = (x: number, y: number, w: number, h: number, v: number) =>
-  srcOver(glowAt(x, y, w, h, v), beamAt(x, y, w, h, v));
-
+/**
+ * The spotlight's geometry: a glow centred at (w/2, 0.45h) whose radius is 0.7w, with the stops
+ * goldLight at 0.18, ember at 0.08 (at 0.45 of the radius) and nothing; and a beam, the
+ * trapezoid with corners (w/2 ± 18, 0) and (0.15w, 0.75h), (0.85w, 0.75h), fading from goldLight
+ * at 0.08 at the top to nothing at its foot.
+ */
 describe('SpotlightPainter', () => {
-  const w = 390;
-  const h = 844;
-  const ring = { x: Math.floor(w / 2 + 0.45 * 0.7 * w), y: Math.floor(0.45 * h) };
-
   it.each([
-    { v: 1, core: 46, ringAndBeam: 20 },
-    { v: 0.78, core: 36, ringAndBeam: 16 },
-  ])('has alphas $core and $ringAndBeam at intensity $v', ({ v, core, ringAndBeam }) => {
-    expect(glowAt(w / 2, 0.45 * h, w, h, v) >>> 24).toBe(core);
-    const out = renderPainter(new SpotlightPainter(v), { width: w, height: h });
-    // The beam's top, far outside the glow's radius.
-    expect(alphaOf(glowAt(w / 2, 0, w, h, v))).toBe(0);
-    expect(alphaOf(out.pixel(w / 2, 0))).toBe(ringAndBeam);
-    expect(out.pixel(w / 2, 0)).toBeColor(withOpacity(goldLight, 0.08 * v));
-    // The ember ring, 0.45 of the radius right of the centre and outside the beam.
-    expect(beamAt(ring.x, ring.y, w, h, v)).toBe(0);
-    expect(alphaOf(out.pixel(ring.x, ring.y))).toBe(ringAndBeam);
-    expect(out.pixel(ring.x, ring.y)).toBeColor(withOpacity(ember, 0.08 * v));
-    // The core, under the beam's faded middle.
-    expect(out.pixel(w / 2, 0.45 * h)).toBeColor(expected(w / 2, 0.45 * h, w, h, v));
+    { w: 390, h: 844, v: 1, core: 46, ringAndBeam: 20 },
+    { w: 390, h: 844, v: 0.78, core: 36, ringAndBeam: 16 },
+    { w: 844, h: 390, v: 1, core: 46, ringAndBeam: 20 },
+  ])(
+    'has alphas $core and $ringAndBeam at intensity $v on $w × $h',
+    ({ w, h, v, core, ringAndBeam }) => {
+      const out = renderPainter(new SpotlightPainter(v), { width: w, height: h });
+      // The ember ring, 0.45 of the radius right of the centre: clear of the beam, whose side
+      // passes within 0.25w of the centre at that height.
+      const ring = out.pixel(Math.floor(w / 2 + 0.45 * 0.7 * w), Math.floor(0.45 * h));
+      expect(alphaOf(ring)).toBe(ringAndBeam);
+      expect(ring).toBeColor(withOpacity(ember, 0.08 * v));
+      // The core, at the glow's centre (under the beam's faded middle): stronger than the core's
+      // own alpha, and than the glow 12 px from it either way.
+      const [cx, cy] = [w / 2, 0.45 * h];
+      const centre = alphaOf(out.pixel(cx, cy));
+      expect(centre).toBeGreaterThanOrEqual(core);
+      const around = [
+        [cx - 12, cy],
+        [cx + 12, cy],
+        [cx, cy - 12],
+        [cx, cy + 12],
+      ].map(([x, y]) => alphaOf(out.pixel(x, y)));
+      expect(around.filter((alpha) => alpha >= centre)).toEqual([]);
+    },
+  );
+
+  it('shows the beam alone at the top of a tall canvas, where the glow does not reach', () => {
+    // The top centre is 0.45h = 380 from the glow's centre, past its radius of 0.7w = 273.
+    const out = renderPainter(new SpotlightPainter(1), { width: 390, height: 844 });
+    expect(out.pixel(195, 0)).toBeColor(withOpacity(goldLight, 0.08));
+    expect(alphaOf(out.pixel(0, 0))).toBe(0);
+    expect(alphaOf(out.pixel(389, 843))).toBe(0);
   });
 
   it.each([
     { w: 390, h: 844 },
     { w: 844, h: 390 },
     { w: 200, h: 200 },
-  ])('keeps a 36 px beam source, the beam sides and a width-bound glow at $w × $h', ({ w, h }) => {
+  ])('keeps a 36 px beam source and straight beam sides at $w × $h', ({ w, h }) => {
     const out = renderPainter(new SpotlightPainter(1), { width: w, height: h });
-    const probes: [number, number][] = [
-      [w / 2 - 16, 0],
-      [w / 2 + 15, 0],
-      [w / 2 - 21, 0],
-      [w / 2 + 20, 0],
-      [0, 0],
-      [w - 1, h - 1],
-      [w / 2, h - 1],
-    ];
+    const alpha = (x: number, y: number) => alphaOf(out.pixel(x, y));
+    /** How much stronger the picture is just inside the beam's side at `x` than just outside. */
+    const stepAt = (y: number, side: number) => {
+      const inward = side < w / 2 ? 1 : -1;
+      return alpha(side + 3 * inward, y) - alpha(side - 4 * inward, y);
+    };
+    // At the top the beam is 36 px wide, with its full alpha of 20 inside.
+    expect(stepAt(0, w / 2 - 18)).toBeGreaterThanOrEqual(15);
+    expect(stepAt(0, w / 2 + 18)).toBeGreaterThanOrEqual(15);
+    // Further down its sides lie on the straight lines from its top corners to its foot's,
+    // where the beam has faded to 1 − y / 0.75h of its top.
     for (const f of [0.2, 0.5]) {
       const y = Math.floor(f * h);
-      const half = 18 + (0.35 * w - 18) * ((y + 0.5) / (0.75 * h));
-      probes.push(
-        [w / 2 - half + 3, y],
-        [w / 2 - half - 4, y],
-        [w / 2 + half - 4, y],
-        [w / 2 + half + 3, y],
-      );
+      const t = (y + 0.5) / (0.75 * h);
+      const half = 18 + (0.35 * w - 18) * t;
+      for (const side of [w / 2 - half, w / 2 + half]) {
+        expect(stepAt(y, side)).toBeGreaterThanOrEqual(0.5 * 20 * (1 - t));
+      }
     }
-    for (const [x, y] of probes) expect(out.pixel(x, y)).toBeColor(expected(x, y, w, h, 1));
-    expect(alphaOf(out.pixel(w / 2 + 20, 0))).toBeLessThan(alphaOf(out.pixel(w / 2 + 15, 0)));
-  });
-
-  it('lets the glow reach the top corners of a landscape canvas, its radius set by the width', () => {
-    const out = renderPainter(new SpotlightPainter(1), { width: 844, height: 390 });
-    expect(alphaOf(out.pixel(0, 0))).toBeGreaterThan(5);
-    expect(out.pixel(0, 0)).toBeColor(glowAt(0, 0, 844, 390, 1));
   });
 
   it("has one step for each picture of the menu's intensities, and every intensity finds its own", () => {

@@ -45,11 +45,16 @@ declare global {
   }
 }
 
+/** The largest difference of two colours' premultiplied channels. */
+export function colourDistance(actual: number, expected: number): number {
+  const a = premultiplied(actual);
+  const e = premultiplied(expected);
+  return Math.max(...a.map((c, k) => Math.abs(c - e[k])));
+}
+
 expect.extend({
   toBeColor(actual: number, expected: number, tolerance = 2) {
-    const a = premultiplied(actual);
-    const e = premultiplied(expected);
-    const distance = Math.max(...a.map((c, k) => Math.abs(c - e[k])));
+    const distance = colourDistance(actual, expected);
     return {
       pass: distance <= tolerance,
       message: () =>

@@ -12,5 +12,7 @@ export const maroon = 0xff4a0a0f;
 export const wine = 0xff3b0a14;
 export const velvet = 0xff5c0f18;
 export const ember = 0xffff8a3d;
+/** The back button's face (its own colour, not a palette entry). */
+export const backFace = 0xff1a0f12;
 /** The loader spinner's centre block (its own colour, not a palette entry). */
 export const spinnerCream = 0xffefe6d0;

@@ -5,7 +5,7 @@
 import type { Implements } from '../../shared/implements';
 import type { WebViewHistoryModule } from './types';
 
-export function useBrowserBack(_onBack: () => void): void {}
+export const useBrowserBack: WebViewHistoryModule['useBrowserBack'] = () => undefined;
 
 export type * from './types';
 export type Exports = Implements<WebViewHistoryModule, typeof import('./index')>;

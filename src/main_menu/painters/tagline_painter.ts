@@ -2,7 +2,7 @@
 // `taglineShadowMargin` beyond the text box for the soft ink shadow.
 import type { SkCanvas } from '@shopify/react-native-skia';
 
-import type { Bleed, Painter, Size } from '../../drawing/painting';
+import type { Bleed, Painter } from '../../drawing/painting';
 import type { MenuTexts } from '../menu_texts';
 
 export const taglineShadowMargin = 16;
@@ -14,7 +14,7 @@ export class TaglinePainter implements Painter {
     this.texts = texts;
   }
 
-  paint(canvas: SkCanvas, _size: Size): void {
+  paint(canvas: SkCanvas): void {
     this.texts.tagline.paragraph.paint(canvas, 0, 0);
   }
 

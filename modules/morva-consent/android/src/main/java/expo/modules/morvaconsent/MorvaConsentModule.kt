@@ -16,7 +16,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
- * The consent bridge behind the app's "com.ZORVANTIC.morva/consent" channel: Google's User
+ * The consent bridge (its JavaScript side is src/adapters/consent_bridge): Google's User
  * Messaging Platform flow, answered as { canRequestAds, error, mediationConsent, doNotSell }.
  *
  * The flow refreshes the consent information, then loads and shows the consent form when the
