@@ -6,9 +6,9 @@
 // problem listed; a malformed setting stops any build. Plain CommonJS: Expo's CLI compiles
 // app.config.ts alone, so what it requires is JavaScript.
 
-/** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/app/build_settings.ts. */
+/** Same reserved domain as `PLACEHOLDER_MAKER_HOST` in src/settings/build_settings.ts. */
 const PLACEHOLDER_MAKER_HOST = 'morva-talven.example';
-/** Same as `FROM_PAGE` in src/app/build_settings.ts: the browser preview's build. */
+/** Same as `FROM_PAGE` in src/settings/build_settings.ts: the browser preview's build. */
 const PREVIEW_MAKER_ORIGIN = 'from-page';
 const DEFAULT_VERSION_NAME = '1.0.0';
 const DEFAULT_VERSION_CODE = 1;

@@ -1,6 +1,6 @@
-// The per-platform type-check on a small project with two platforms: a variant that breaks the
+// The per-platform type-check on a small project with two platforms and one split module: a variant that breaks the
 // module's contract fails its own platform only, and a file that no platform reaches is reported.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,23 +13,23 @@ const platformConfig = (suffix: string, entry: string) =>
   });
 
 const files: Record<string, string> = {
-  'platform_module.ts': readFileSync(join(__dirname, '../../src/shared/implements.ts'), 'utf8'),
-  'greeting_base.ts': 'export interface GreetingModule { greeting(): string }\n',
-  'greeting.a.ts': `import type { GreetingModule } from './greeting_base';
-import type { Implements } from './platform_module';
+  'implements.ts': readFileSync(join(__dirname, '../../src/shared/implements.ts'), 'utf8'),
+  'greeting/types.ts': 'export interface GreetingModule { greeting(): string }\n',
+  'greeting/index.a.ts': `import type { GreetingModule } from './types';
+import type { Implements } from '../implements';
 export const greeting = () => 'hello';
-export type Exports = Implements<GreetingModule, typeof import('./greeting.a')>;
+export type Exports = Implements<GreetingModule, typeof import('./index.a')>;
 `,
-  'greeting.b.ts': `import type { GreetingModule } from './greeting_base';
-import type { Implements } from './platform_module';
+  'greeting/index.b.ts': `import type { GreetingModule } from './types';
+import type { Implements } from '../implements';
 export const greeting = () => 42;
-export type Exports = Implements<GreetingModule, typeof import('./greeting.b')>;
+export type Exports = Implements<GreetingModule, typeof import('./index.b')>;
 `,
   'entry.ts': "import { greeting } from './greeting';\nexport const text = greeting();\n",
   'forgotten.ts': 'export const forgotten = 1;\n',
   'tsconfig.a.json': platformConfig('.a', 'entry.ts'),
   'tsconfig.b.json': platformConfig('.b', 'entry.ts'),
-  'tsconfig.json': JSON.stringify({ compilerOptions: { noEmit: true }, include: ['*.ts'] }),
+  'tsconfig.json': JSON.stringify({ compilerOptions: { noEmit: true }, include: ['**/*.ts'] }),
 };
 
 describe('typecheck', () => {
@@ -37,6 +37,7 @@ describe('typecheck', () => {
 
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'morva-typecheck-'));
+    mkdirSync(join(root, 'greeting'));
     for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
   });
 
@@ -47,11 +48,11 @@ describe('typecheck', () => {
     const [a, b] = checks;
 
     expect(a.passed).toBe(true);
-    expect(a.files).toContain('greeting.a.ts');
-    expect(a.files).not.toContain('greeting.b.ts');
+    expect(a.files).toContain('greeting/index.a.ts');
+    expect(a.files).not.toContain('greeting/index.b.ts');
 
     expect(b.passed).toBe(false);
-    expect(b.diagnostics).toMatch(/greeting\.b\.ts\(4,\d+\): error TS2344/);
+    expect(b.diagnostics).toMatch(/greeting\/index\.b\.ts\(4,\d+\): error TS2344/);
     expect(b.diagnostics).toMatch(/returned by 'greeting\(\)' are incompatible/);
 
     expect(unchecked).toEqual(['forgotten.ts']);

@@ -5,7 +5,7 @@
 // same-origin pages target=_blank links and window.open load inside the frame instead.
 //
 // The frame follows the app's lifecycle without help: the preview's lifecycle is the page's
-// visibility (app_lifecycle.web.ts), and a hidden page hides the documents of its frames too, as
+// visibility (app_lifecycle/index.web.ts), and a hidden page hides the documents of its frames too, as
 // pausing the web view hides the game's page on a phone. A frame has no renderer of its own to
 // lose, so onRendererLost is never called here.
 //
