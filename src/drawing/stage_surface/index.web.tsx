@@ -120,23 +120,29 @@ function PictureCanvas({ name, bounds, picture, opacity }: PictureLayer) {
   );
 }
 
-interface RecordedPart {
+interface RecordedPicture {
   readonly name: string;
   readonly bounds: Rect;
   readonly picture: SkPicture;
 }
 
-function disposeParts(parts: { faded: RecordedPart; steady: RecordedPart | null }): void {
+/** A stepped layer's two pictures: the part that fades, and the steady part over it, if any. */
+interface SteppedPictures {
+  readonly faded: RecordedPicture;
+  readonly steady: RecordedPicture | null;
+}
+
+function disposeSteppedPictures(pictures: SteppedPictures): void {
   'worklet';
-  parts.faded.picture.dispose();
-  parts.steady?.picture.dispose();
+  pictures.faded.picture.dispose();
+  pictures.steady?.picture.dispose();
 }
 
 /** A stepped layer as its fading part, faded by the compositor, under its steady part. */
 function SteppedCanvases({ layer }: { layer: SteppedLayer }) {
   const { step, fadedOpacity } = layer;
   const opacity = useDerivedValue(() => fadedOpacity(step.get()), [step, fadedOpacity]);
-  const parts = useMemo((): { faded: RecordedPart; steady: RecordedPart | null } => {
+  const pictures = useMemo((): SteppedPictures => {
     const { name, bounds, paintSteady } = layer;
     return {
       faded: { name, bounds, picture: recordIn(bounds, layer.paintFaded) },
@@ -145,11 +151,11 @@ function SteppedCanvases({ layer }: { layer: SteppedLayer }) {
         : null,
     };
   }, [layer]);
-  useDisposeReplaced(parts, disposeParts);
+  useDisposeReplaced(pictures, disposeSteppedPictures);
   return (
     <>
-      <PictureCanvas {...parts.faded} opacity={opacity} />
-      {parts.steady ? <PictureCanvas {...parts.steady} /> : null}
+      <PictureCanvas {...pictures.faded} opacity={opacity} />
+      {pictures.steady ? <PictureCanvas {...pictures.steady} /> : null}
     </>
   );
 }
