@@ -133,7 +133,13 @@ describe('gestures on Android', () => {
       .onEnd(() => {
         'worklet';
       });
+    // Gesture handler says so as it attaches the handlers (GestureDetector/utils.ts).
+    const complaint = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderTap(tap);
+    expect(complaint).toHaveBeenCalledWith(
+      expect.stringContaining('Some of the callbacks in the gesture are worklets and some are not'),
+    );
+    complaint.mockRestore();
     await act(() => fingerDown('probe'));
     expect(onBegin).not.toHaveBeenCalled();
     await act(() => flushJs());

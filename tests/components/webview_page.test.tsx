@@ -383,9 +383,11 @@ describe('the game screen', () => {
             await view.pageLoad();
             await view.pageLoad(pageUrl('rules.html'), { initiator: 'page' });
             // The build's own settings: its target SDK and predictive back opt-out.
-            const reached = pressSystemBack({ deviceSdk, ...androidBackSettings });
+            let reached = false;
+            await act(async () => {
+              reached = pressSystemBack({ deviceSdk, ...androidBackSettings });
+            });
             expect(reached).toBe(true);
-            await act(async () => undefined);
             // The page stays where it was: its history is never stepped through.
             expect(view.url).toBe(pageUrl('rules.html'));
           },
