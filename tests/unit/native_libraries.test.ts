@@ -1,7 +1,7 @@
 // Play's 16 KB page size requirement, read from real shared objects: this machine's compiler
 // builds one library with 4 KiB pages and one with 16 KiB pages, and they are packed into APKs and
 // app bundles stored and deflated, on a 16 KiB boundary and off it, by the `zip` tool and by hand.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,6 +28,9 @@ function sharedObject(pageSize: number): Buffer {
   execFileSync('gcc', ['-shared', '-fPIC', `-Wl,-z,max-page-size=${pageSize}`, '-o', out, source]);
   return readFileSync(out);
 }
+
+/** Debian's `zip`: CI installs it; a developer's machine may not have it. */
+const hasZip = !spawnSync('zip', ['-v']).error;
 
 const lib4k = sharedObject(4096);
 const lib16k = sharedObject(16384);
@@ -93,7 +96,7 @@ describe('the libraries of a package', () => {
     expect(apk.subarray(entry.dataOffset, entry.dataOffset + 4).toString('latin1')).toBe('\x7fELF');
   });
 
-  it.each([
+  (hasZip ? it.each : it.skip.each)([
     ['stored', '-0' as const],
     ['deflated', '-9' as const],
   ])('reads a package the zip tool wrote, %s', (how, level) => {
@@ -124,14 +127,11 @@ describe('the libraries of a package', () => {
   });
 
   it('in an app bundle, checks the ELF alignment of every module and not the zip offset', () => {
-    const aab = zipTool(
-      {
-        'base/lib/arm64-v8a/libgood.so': lib16k,
-        'base/lib/x86_64/libold.so': lib4k,
-        'base/manifest/AndroidManifest.xml': Buffer.from('manifest'),
-      },
-      '-0',
-    );
+    const aab = writeZip([
+      { name: 'base/lib/arm64-v8a/libgood.so', data: lib16k },
+      { name: 'base/lib/x86_64/libold.so', data: lib4k },
+      { name: 'base/manifest/AndroidManifest.xml', data: Buffer.from('manifest') },
+    ]);
     const reports = checkNativeLibraries(aab, 'aab');
     expect(reports.map((r) => [r.path, r.problems.length])).toEqual(
       expect.arrayContaining([
@@ -146,4 +146,8 @@ describe('the libraries of a package', () => {
       'not a zip file (no end of central directory)',
     );
   });
+});
+
+it('has zip where CI runs', () => {
+  if (process.env.CI) expect(hasZip).toBe(true);
 });
